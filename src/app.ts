@@ -1,0 +1,30 @@
+import { createApp } from 'vue';
+import { createPlatform, installPlatform, type Platform } from './platform';
+import type { AdModuleKind } from './platform/ads';
+import HostView from './platform/host/HostView.vue';
+import { ROOT_WINDOW } from './platform/host/host';
+import { HOST_KEY, RESOLVER_KEY } from './platform/host/screen';
+import { applyLayoutUnit } from './platform/layout';
+import type { ScreenRegistry } from './screens/registryTools';
+import './shell/base.css';
+
+export interface StartOptions {
+  screens: ScreenRegistry;
+  ads: AdModuleKind;
+  mountPoint?: string;
+}
+
+/** Boot: choose the platform, load the store, mount the host with the main window. */
+export async function startApp(options: StartOptions): Promise<Platform> {
+  applyLayoutUnit();
+  const facilities = await createPlatform({ ads: options.ads });
+  installPlatform(facilities);
+  const { host, device } = facilities;
+  device.onBackKey(() => host.backKey());
+  const app = createApp(HostView, { host });
+  app.provide(HOST_KEY, host);
+  app.provide(RESOLVER_KEY, (name: string) => options.screens[name]);
+  app.mount(options.mountPoint ?? '#app');
+  host.openWindow({ name: ROOT_WINDOW, screen: 'nav' });
+  return facilities;
+}

@@ -1,0 +1,35 @@
+/**
+ * -1 the request failed, 0 shown and now closed, 1 shown, 2 tapped, 3 reward granted.
+ */
+export type AdTag = -1 | 0 | 1 | 2 | 3;
+
+export interface AdEvent {
+  /** the advert view, for `removeView` */
+  id: string;
+  tag: AdTag;
+  msg: string;
+}
+
+export type AdCallback = (event: AdEvent) => void;
+
+export interface SplashRequest {
+  placementId: string;
+  channelNo: string;
+  channelVersion: string;
+  /** fixed to the window rather than scrolling with it */
+  fixed?: boolean;
+  /** position and size; 0 by 0 means the full window */
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+}
+
+/** An advert network module as the app relies on it; it reports every event through the callback. */
+export interface AdModule {
+  init(appId: string): void;
+  splash(request: SplashRequest, callback: AdCallback): void;
+  removeView(id: string): void;
+}
+
+export type AdModuleKind = 'browser' | 'demo';

@@ -1,0 +1,25 @@
+import { Camera, type CameraPermissionType } from '@capacitor/camera';
+
+export type PermissionName = 'storage' | 'camera';
+
+export interface PermissionsPlatform {
+  /** the permissions among `names` that are not granted */
+  missing(names: PermissionName[]): Promise<PermissionName[]>;
+  /** one system request for all of `names` */
+  request(names: PermissionName[]): Promise<void>;
+}
+
+const cameraName: Record<PermissionName, CameraPermissionType> = { storage: 'photos', camera: 'camera' };
+
+export function createPermissions(): PermissionsPlatform {
+  return {
+    async missing(names) {
+      const status = await Camera.checkPermissions();
+      return names.filter((name) => status[cameraName[name]] !== 'granted');
+    },
+    async request(names) {
+      if (names.length === 0) return;
+      await Camera.requestPermissions({ permissions: names.map((name) => cameraName[name]) });
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import tabbar1 from '../resources/tabbar/tabbar1.svg';
+import tabbar11 from '../resources/tabbar/tabbar11.svg';
+import tabbar2 from '../resources/tabbar/tabbar2.svg';
+import tabbar22 from '../resources/tabbar/tabbar22.svg';
+import tabbar3 from '../resources/tabbar/tabbar3.svg';
+import tabbar33 from '../resources/tabbar/tabbar33.svg';
+import tabbar4 from '../resources/tabbar/tabbar4.svg';
+import tabbar44 from '../resources/tabbar/tabbar44.svg';
+import tabbar5 from '../resources/tabbar/tabbar5.svg';
+import tabbar55 from '../resources/tabbar/tabbar55.svg';
+
+export interface TabItem {
+  label: string;
+  /** the tab frame and the screen it shows */
+  frame: string;
+  activeIcon: string;
+  inactiveIcon: string;
+}
+
+export const TABS: readonly TabItem[] = [
+  { label: '首页', frame: 'index', activeIcon: tabbar11, inactiveIcon: tabbar1 },
+  { label: '分类', frame: 'kjindex', activeIcon: tabbar22, inactiveIcon: tabbar2 },
+  { label: '积分', frame: 'renwu', activeIcon: tabbar33, inactiveIcon: tabbar3 },
+  { label: '购物袋', frame: 'shequn', activeIcon: tabbar44, inactiveIcon: tabbar4 },
+  { label: '我的', frame: 'user', activeIcon: tabbar55, inactiveIcon: tabbar5 },
+];
+
+export const TAB_FRAMES = TABS.map((tab) => tab.frame);
+
+export const MAIN_WINDOW = 'root';
+export const COVER_FRAME = 'blank';
+export const NO_NETWORK_FRAME = 'no_network';
+/** stored list of the tab frame names, the key name as the app has always written it */
+export const NAV_FRAMES_KEY = 'NavFreame';
+export const PERMS_KEY = 'perms';
+
+export const TAB_BAR_HEIGHT = 2.5;
+export const DEEP_INSET_TAB_BAR_HEIGHT = 3;
