@@ -1,0 +1,190 @@
+import { describe, expect, test, vi } from 'vitest';
+import { createHost } from './host';
+import type { Rect } from './types';
+
+const RECT: Rect = { x: 0, y: 0, w: '100%', h: '100%' };
+
+function hostWithRoot() {
+  const host = createHost();
+  host.openWindow({ name: 'root', screen: 'nav' });
+  return host;
+}
+
+const names = (host: ReturnType<typeof createHost>) => host.windows.map((w) => w.name);
+
+describe('windows', () => {
+  test('should bring an open window to the front without a second entry when it is opened again', () => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'common_page', params: { id: 1 } });
+    host.openWindow({ name: 'b', screen: 'common_page' });
+    host.openWindow({ name: 'a', screen: 'common_page', params: { id: 2 } });
+    expect(names(host)).toEqual(['root', 'b', 'a']);
+    const a = host.windows[2];
+    expect(a.generation).toBe(0);
+    expect(a.params).toEqual({ id: 1 });
+    expect(host.topWindow()).toBe('a');
+  });
+
+  test.each([
+    { case: 'the screen differs', options: { screen: 'other' }, generation: 1, params: { id: 2 } },
+    { case: 'a reload is asked for', options: { screen: 'common_page', reload: true }, generation: 1, params: { id: 2 } },
+    { case: 'neither', options: { screen: 'common_page' }, generation: 0, params: { id: 1 } },
+  ])('should reload a reopened window only when $case', ({ options, generation, params }) => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'common_page', params: { id: 1 } });
+    host.openFrame('a', { name: 'content', screen: 'x', rect: RECT });
+    host.openWindow({ name: 'a', params: { id: 2 }, ...options });
+    expect(host.windows[1].generation).toBe(generation);
+    expect(host.windows[1].params).toEqual(params);
+    // a reloaded window builds its frames anew
+    expect(host.frameNames('a')).toEqual(generation ? [] : ['content']);
+  });
+
+  test('should never close the main window', () => {
+    const host = hostWithRoot();
+    host.closeWindow('root');
+    expect(names(host)).toEqual(['root']);
+  });
+
+  test('should close every window above a named one and leave the rest when closing above it', () => {
+    const host = hostWithRoot();
+    for (const name of ['a', 'b', 'c']) host.openWindow({ name, screen: name });
+    host.closeToWindow('a');
+    expect(names(host)).toEqual(['root', 'a']);
+    host.closeToWindow('missing');
+    expect(names(host)).toEqual(['root', 'a']);
+    host.closeToWindow('root');
+    expect(names(host)).toEqual(['root']);
+  });
+});
+
+describe('frames', () => {
+  test('should keep opening order apart from z-order when frames are brought to the front', () => {
+    const host = hostWithRoot();
+    for (const name of ['one', 'two', 'three']) host.openFrame('root', { name, screen: name, rect: RECT });
+    host.bringFrameToFront('root', 'one');
+    host.openFrame('root', { name: 'two', screen: 'two', rect: RECT });
+    expect(host.frameNames('root')).toEqual(['one', 'two', 'three']);
+    const z = Object.fromEntries(host.windows[0].frames.map((f) => [f.name, f.z]));
+    expect(z.two).toBeGreaterThan(z.one);
+    expect(z.one).toBeGreaterThan(z.three);
+  });
+
+  test.each([
+    { case: 'reload is asked for', options: { screen: 'tab', reload: true }, generation: 1 },
+    { case: 'the screen differs', options: { screen: 'other' }, generation: 1 },
+    { case: 'neither', options: { screen: 'tab' }, generation: 0 },
+  ])('should reload a reopened frame only when $case', ({ options, generation }) => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'tab', screen: 'tab', rect: RECT, params: { a: 1 } });
+    host.openFrame('root', { name: 'tab', rect: RECT, params: { a: 2 }, ...options });
+    expect(host.windows[0].frames).toHaveLength(1);
+    expect(host.windows[0].frames[0].generation).toBe(generation);
+  });
+
+  test('should ignore frames of a missing window and missing frames', () => {
+    const host = hostWithRoot();
+    expect(() => {
+      host.openFrame('missing', { name: 'x', screen: 'x', rect: RECT });
+      host.closeFrame('root', 'x');
+      host.bringFrameToFront('root', 'x');
+      host.reloadFrame('missing', 'x');
+    }).not.toThrow();
+    expect(host.frameNames('missing')).toEqual([]);
+  });
+
+  test('should remount only the reloaded frame when a frame reloads', () => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT });
+    host.openFrame('root', { name: 'b', screen: 'b', rect: RECT });
+    host.reloadFrame('root', 'b');
+    expect(host.windows[0].frames.map((f) => f.generation)).toEqual([0, 1]);
+  });
+});
+
+describe('operations', () => {
+  test('should run an offered operation with its arguments', () => {
+    const host = hostWithRoot();
+    const resume = vi.fn();
+    host.offer({ window: 'root', frame: 'user' }, { resume });
+    host.run('root', 'user', 'resume', 1, 'two');
+    expect(resume).toHaveBeenCalledWith(1, 'two');
+  });
+
+  test('should ignore a missing window, frame or operation and an error inside the operation', async () => {
+    const host = hostWithRoot();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.offer({ window: 'root', frame: 'user' }, {
+      resume: () => {
+        throw new Error('boom');
+      },
+      later: () => Promise.reject(new Error('late boom')),
+    });
+    expect(() => {
+      host.run('nowhere', 'user', 'resume');
+      host.run('root', 'nothing', 'resume');
+      host.run('root', 'user', 'missing');
+      host.run('root', 'user', 'resume');
+      host.run('root', 'user', 'later');
+    }).not.toThrow();
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  test('should keep the newer operations when an older registration of the same frame is released late', () => {
+    const host = hostWithRoot();
+    const first = vi.fn();
+    const second = vi.fn();
+    const releaseFirst = host.offer({ window: 'root', frame: 'user' }, { resume: first });
+    host.offer({ window: 'root', frame: 'user' }, { resume: second });
+    releaseFirst();
+    host.run('root', 'user', 'resume');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  test('should address the window screen apart from its frames', () => {
+    const host = hostWithRoot();
+    const own = vi.fn();
+    const frame = vi.fn();
+    host.offer({ window: 'root', frame: null }, { click: own });
+    host.offer({ window: 'root', frame: 'index' }, { click: frame });
+    host.run('root', null, 'click', 3);
+    expect(own).toHaveBeenCalledWith(3);
+    expect(frame).not.toHaveBeenCalled();
+  });
+});
+
+describe('back key', () => {
+  test('should go to the latest handler of the top window and close a window that has none', () => {
+    const host = hostWithRoot();
+    const rootBack = vi.fn();
+    host.onBackKey('root', rootBack);
+    host.openWindow({ name: 'a', screen: 'a' });
+    const older = vi.fn();
+    const newer = vi.fn();
+    host.onBackKey('a', older);
+    const releaseNewer = host.onBackKey('a', newer);
+
+    host.backKey();
+    expect(newer).toHaveBeenCalledOnce();
+    expect(older).not.toHaveBeenCalled();
+
+    releaseNewer();
+    host.backKey();
+    expect(older).toHaveBeenCalledOnce();
+
+    host.openWindow({ name: 'plain', screen: 'plain' });
+    host.backKey();
+    expect(names(host)).toEqual(['root', 'a']);
+    expect(rootBack).not.toHaveBeenCalled();
+  });
+
+  test('should report whether a frame stepped back within itself', () => {
+    const host = hostWithRoot();
+    expect(host.stepBack('root', 'content')).toBe(false);
+    host.offerStepBack({ window: 'root', frame: 'content' }, () => true);
+    expect(host.stepBack('root', 'content')).toBe(true);
+  });
+});

@@ -1,0 +1,26 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import type { App } from 'vue';
+import HostView from './HostView.vue';
+import type { Host } from './host';
+import { HOST_KEY, RESOLVER_KEY, type ScreenEntry } from './screen';
+
+/** Mounts a host with the given screens, as the app does at boot, and opens the main window. */
+export async function mountHost(host: Host, screens: Record<string, ScreenEntry>, rootScreen = 'nav') {
+  const wrapper = mount(HostView, {
+    props: { host },
+    attachTo: document.body,
+    global: {
+      plugins: [
+        {
+          install(app: App) {
+            app.provide(HOST_KEY, host);
+            app.provide(RESOLVER_KEY, (name: string) => screens[name]);
+          },
+        },
+      ],
+    },
+  });
+  host.openWindow({ name: 'root', screen: rootScreen });
+  await flushPromises();
+  return wrapper;
+}

@@ -1,0 +1,269 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { useScreen } from '../platform/host/screen';
+import { mountHost } from '../platform/host/testing';
+import { createMemoryStore } from '../platform/store';
+import { fakeDevice, fakeNetwork, fakePermissions, installFakePlatform, type FakePlatform } from '../platform/testing';
+import blank from './blank.vue';
+import nav from './nav.vue';
+import no_network from './no_network.vue';
+import { ReloadHtml } from './reloadHtml';
+import { TABS } from './tabs';
+
+const TAB_FRAMES = ['index', 'kjindex', 'renwu', 'shequn', 'user'];
+
+const mounts: Record<string, number> = {};
+const resumes: Record<string, number> = {};
+
+const tab = defineComponent({
+  setup() {
+    const { address, offer } = useScreen();
+    const name = address.frame ?? '';
+    mounts[name] = (mounts[name] ?? 0) + 1;
+    offer({ resume: () => (resumes[name] = (resumes[name] ?? 0) + 1) });
+    return () => h('div', { 'data-tab-screen': name });
+  },
+});
+
+const popup = defineComponent({ render: () => h('div') });
+
+const screens = {
+  nav: { component: nav },
+  blank: { component: blank },
+  no_network: { component: no_network },
+  popup: { component: popup },
+  ...Object.fromEntries(TAB_FRAMES.map((name) => [name, { component: tab }])),
+};
+
+let fake: FakePlatform;
+
+async function start(overrides: Partial<FakePlatform> = {}) {
+  fake = installFakePlatform(overrides);
+  const wrapper = await mountHost(fake.host, screens);
+  return wrapper;
+}
+
+const rootFrames = () => fake.host.frameNames('root');
+const front = () => {
+  const frames = [...fake.host.windows[0].frames].sort((a, b) => b.z - a.z);
+  return frames[0]?.name;
+};
+const counts = (value: number) => Object.fromEntries(TAB_FRAMES.map((name) => [name, value]));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const table of [mounts, resumes]) for (const key of Object.keys(table)) delete table[key];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('splash hand-off', () => {
+  test('should initialise the Android module and ask for a full-window splash fixed to the window', async () => {
+    await start();
+    expect(fake.ads.initialised).toHaveLength(1);
+    expect(fake.ads.splashes).toEqual([
+      { placementId: expect.any(String), channelNo: '', channelVersion: '', fixed: true, x: 0, y: 0, width: 0, height: 0 },
+    ]);
+    expect(rootFrames()).toEqual([]);
+  });
+
+  test('should ask the iOS module for a splash without initialising it', async () => {
+    await start({ device: fakeDevice('ios') });
+    expect(fake.ads.initialised).toEqual([]);
+    expect(fake.ads.splashes).toEqual([{ placementId: expect.any(String), channelNo: '', channelVersion: '' }]);
+  });
+
+  test('should build five tab frames and the cover with the home tab in front when the advert fails', async () => {
+    await start();
+    fake.ads.report(-1, 'view-7');
+    await flushPromises();
+    expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank']);
+    expect(front()).toBe('index');
+    expect(mounts).toEqual(counts(1));
+    expect(fake.ads.removed).toEqual(['view-7']);
+    expect(JSON.parse(fake.store.get('NavFreame') ?? 'null')).toEqual(TAB_FRAMES);
+    const frame = fake.host.windows[0].frames[0];
+    expect(frame).toMatchObject({ background: '#f9f9f9', bounces: false, rect: { x: 0, y: 0, w: '100%', h: 'calc(100% - 2.5rem)' } });
+  });
+
+  test('should build at the tap and rebuild at the close while keeping the selected tab', async () => {
+    await start();
+    fake.ads.report(1);
+    await flushPromises();
+    expect(rootFrames()).toEqual([]);
+    fake.ads.report(2);
+    await flushPromises();
+    expect(mounts).toEqual(counts(1));
+    expect(fake.ads.removed).toEqual([]);
+    fake.ads.report(0);
+    await flushPromises();
+    expect(mounts).toEqual(counts(2));
+    expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank']);
+    expect(fake.ads.removed).toEqual(['splash']);
+    expect(document.querySelectorAll('[data-tab-screen]')).toHaveLength(5);
+  });
+});
+
+describe('tab selection', () => {
+  test('should resume the newly selected tab once and put it in front of the cover', async () => {
+    const wrapper = await start();
+    fake.ads.report(-1);
+    await flushPromises();
+    const tap = async (name: string) => {
+      await wrapper.get(`[data-tab="${name}"]`).trigger('click');
+    };
+    await tap('index');
+    await tap('user');
+    await tap('user');
+    expect(resumes).toEqual({ user: 1 });
+    expect(front()).toBe('user');
+    expect(wrapper.get('[data-tab="user"]').classes()).toContain('tab-bar__item--active');
+    expect(wrapper.get('[data-tab="user"] img').attributes('src')).toBe(TABS[4].activeIcon);
+    expect(wrapper.get('[data-tab="index"] img').attributes('src')).toBe(TABS[0].inactiveIcon);
+    const frames = fake.host.windows[0].frames;
+    const z = (name: string) => frames.find((f) => f.name === name)?.z ?? 0;
+    expect(z('blank')).toBeGreaterThan(z('index'));
+  });
+
+  test('should change only the highlighted item when a tab is tapped before the build', async () => {
+    const wrapper = await start();
+    await wrapper.get('[data-tab="renwu"]').trigger('click');
+    expect(wrapper.get('[data-tab="renwu"]').classes()).toContain('tab-bar__item--active');
+    expect(rootFrames()).toEqual([]);
+  });
+});
+
+describe('start-up', () => {
+  test.each([
+    { system: 'android' as const, inset: 30, height: '2.5rem' },
+    { system: 'android' as const, inset: 31, height: '3rem' },
+    { system: 'ios' as const, inset: 20, height: '2.5rem' },
+    { system: 'ios' as const, inset: 21, height: '3rem' },
+  ])('should make the tab bar $height high on $system with a top inset of $inset', async ({ system, inset, height }) => {
+    const device = fakeDevice(system);
+    device.inset = inset;
+    const wrapper = await start({ device });
+    expect(wrapper.get('[data-tabbar]').attributes('style')).toContain(`height: ${height}`);
+    fake.ads.report(-1);
+    await flushPromises();
+    expect(fake.host.windows[0].frames[0].rect.h).toBe(`calc(100% - ${height})`);
+  });
+
+  test('should prepare the device: screen kept on, portrait, dark status bar', async () => {
+    await start();
+    expect(fake.device.calls).toEqual(expect.arrayContaining(['keepScreenOn', 'lockPortrait', 'darkStatusBar']));
+  });
+
+  test.each([
+    { case: 'nothing is granted', granted: [] as const, requests: [['storage', 'camera']] },
+    { case: 'the camera is granted', granted: ['camera'] as const, requests: [['storage']] },
+    { case: 'both are granted', granted: ['storage', 'camera'] as const, requests: [] },
+  ])('should ask once for what is missing when $case', async ({ granted, requests }) => {
+    const permissions = fakePermissions([...granted]);
+    await start({ permissions });
+    expect(permissions.requests).toEqual(requests);
+    expect(fake.store.get('perms')).toBe('1');
+  });
+
+  test('should not ask again at the next start whatever the member answered', async () => {
+    const permissions = fakePermissions();
+    await start({ permissions, store: createMemoryStore({ perms: '1' }) });
+    expect(permissions.requests).toEqual([]);
+  });
+});
+
+describe('back key of the main window', () => {
+  test('should close the app with the six shell frames and one popup open', async () => {
+    await start();
+    fake.ads.report(-1);
+    await flushPromises();
+    fake.host.openFrame('root', { name: 'alertFb', screen: 'popup', rect: { x: 0, y: 0, w: 0, h: 0 } });
+    fake.host.backKey();
+    expect(fake.device.calls).toContain('closeApp');
+    expect(rootFrames()).toContain('alertFb');
+  });
+
+  test('should close the most recently opened frame when more than seven are open', async () => {
+    await start();
+    fake.ads.report(-1);
+    await flushPromises();
+    const rect = { x: 0, y: 0, w: 0, h: 0 };
+    fake.host.openFrame('root', { name: 'no_network', screen: 'popup', rect });
+    fake.host.openFrame('root', { name: 'alertFb', screen: 'popup', rect });
+    // bringing a tab to the front does not make it the most recently opened
+    fake.host.bringFrameToFront('root', 'user');
+    fake.host.backKey();
+    expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank', 'no_network']);
+    expect(fake.device.calls).not.toContain('closeApp');
+  });
+});
+
+describe('connection', () => {
+  async function built(network = fakeNetwork()) {
+    await start({ network });
+    fake.ads.report(-1);
+    await flushPromises();
+  }
+
+  test('should open the overlay 1000 ms after the connection is lost', async () => {
+    await built();
+    fake.network.emit('offline');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(rootFrames()).not.toContain('no_network');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rootFrames()).toContain('no_network');
+    expect(front()).toBe('no_network');
+    expect(fake.device.calls).toContain('hideLaunchImage');
+    expect(document.body.textContent).toContain('网络不给力，请刷新或者切换网络试试？');
+  });
+
+  test('should open no overlay when the connection is back within 1000 ms', async () => {
+    await built();
+    fake.network.emit('offline');
+    await vi.advanceTimersByTimeAsync(500);
+    fake.network.emit('online');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rootFrames()).not.toContain('no_network');
+  });
+
+  test('should open the overlay at once when there is no connection at start', async () => {
+    await built(fakeNetwork('none'));
+    expect(rootFrames()).toContain('no_network');
+  });
+
+  test('should reload the tabs and close the overlay when the connection is back', async () => {
+    await built();
+    fake.network.emit('offline');
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.network.emit('online');
+    await flushPromises();
+    expect(rootFrames()).not.toContain('no_network');
+    expect(mounts).toEqual(counts(2));
+  });
+
+  test.each([
+    { type: 'cellular' as const, closes: true },
+    { type: 'none' as const, closes: false },
+  ])('should toast and close only on mobile data when the overlay hears offline with $type', async ({ type, closes }) => {
+    await built();
+    fake.network.emit('offline');
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.network.emit('offline', type);
+    await flushPromises();
+    expect(fake.ui.toasts).toContain('网络连接异常,请检查您手机的网络');
+    expect(rootFrames().includes('no_network')).toBe(!closes);
+    expect(mounts).toEqual(counts(closes ? 2 : 1));
+  });
+
+  test('should reload nothing when no tab frame names are stored', async () => {
+    await start();
+    expect(() => ReloadHtml()).not.toThrow();
+    fake.store.set('NavFreame', 'not json');
+    ReloadHtml();
+    expect(mounts).toEqual({});
+  });
+});
