@@ -10,6 +10,7 @@ export default async function setup(): Promise<void> {
     ...quiet,
     configFile,
     root: resolve(REPO_ROOT, 'e2e/fixture'),
+    publicDir: resolve(REPO_ROOT, 'public'),
     build: { outDir: BUILDS.fixture, emptyOutDir: true },
   });
 }

@@ -171,6 +171,7 @@ describe('windows', () => {
     const page = await builtFixture();
     await page.evaluate((options) => window.probe.openWin(options), detail);
     await page.locator('[data-probe-content]').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     const title = await page.locator('[data-window="probe_window"] [data-frame="title"]').boundingBox();
     const content = await page.locator('[data-window="probe_window"] [data-frame="content"]').boundingBox();
     expect(title).toMatchObject({ y: 0, height: 74.5, width: 360 });

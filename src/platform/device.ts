@@ -64,7 +64,10 @@ export function createDevice(): DevicePlatform {
       quietly(() => StatusBar.setOverlaysWebView({ overlay: true }));
       quietly(() => StatusBar.setStyle({ style: Style.Light }));
     },
-    hideLaunchImage: () => quietly(() => SplashScreen.hide({ fadeOutDuration: 300 })),
+    hideLaunchImage() {
+      // a browser has no launch image, and fetching the plug-in's web part may fail while offline
+      if (native) quietly(() => SplashScreen.hide({ fadeOutDuration: 300 }));
+    },
     closeApp() {
       if (native) quietly(() => App.exitApp());
     },
