@@ -1,0 +1,28 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from './app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './db/seed';
+
+const repository = fileURLToPath(new URL('..', import.meta.url));
+const staticDir = join(repository, 'dist');
+const dataDir = process.env.DATA_DIR ?? join(repository, 'server', 'data');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
+mkdirSync(dataDir, { recursive: true });
+const app = await createServer({ dbFile: join(dataDir, 'demo.sqlite'), staticDir, logger: true });
+await app.listen({ host, port });
+
+const lines = [
+  `Points mall demo server: http://localhost:${port}/`,
+  `Demo account: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`,
+];
+if (!existsSync(join(staticDir, 'index.html'))) {
+  lines.push('The app is not built: run `npm run build` (the API is served anyway).');
+}
+console.log(lines.join('\n'));
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}
