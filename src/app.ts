@@ -17,7 +17,7 @@ export interface StartOptions {
 /** Boot: choose the platform, load the store, mount the host with the main window. */
 export async function startApp(options: StartOptions): Promise<Platform> {
   applyLayoutUnit();
-  const facilities = await createPlatform({ ads: options.ads });
+  const facilities = await createPlatform({ ads: options.ads, secretKeys: ['token'] });
   installPlatform(facilities);
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());

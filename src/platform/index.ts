@@ -1,8 +1,12 @@
 import { createAds, type AdModule, type AdModuleKind } from './ads';
+import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
 import { createHost, type Host } from './host/host';
+import { createHttp, type HttpClient } from './http';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
+import { createPicker, type PicturePicker } from './picker';
+import { createSecretStore } from './secrets';
 import { createDeviceStore, type KeyValueStore } from './store';
 import { createUi, type UiPlatform } from './ui';
 
@@ -11,8 +15,13 @@ export interface Platform {
   device: DevicePlatform;
   network: NetworkPlatform;
   store: KeyValueStore;
+  /** for the session token: the Keychain / Keystore on a phone, `store` in a browser */
+  secrets: KeyValueStore;
+  http: HttpClient;
   ui: UiPlatform;
+  clipboard: ClipboardPlatform;
   permissions: PermissionsPlatform;
+  picker: PicturePicker;
   ads: AdModule;
 }
 
@@ -28,14 +37,25 @@ export function installPlatform(facilities: Platform): void {
   installed = facilities;
 }
 
-export async function createPlatform(options: { ads: AdModuleKind }): Promise<Platform> {
+export interface PlatformOptions {
+  ads: AdModuleKind;
+  /** keys kept in secure storage on a phone */
+  secretKeys: readonly string[];
+}
+
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
+  const store = await createDeviceStore();
   return {
     host: createHost(),
     device: createDevice(),
     network: createNetwork(),
-    store: await createDeviceStore(),
+    store,
+    secrets: await createSecretStore(store, options.secretKeys),
+    http: createHttp(),
     ui: createUi(),
+    clipboard: createClipboard(),
     permissions: createPermissions(),
+    picker: createPicker(),
     ads: createAds(options.ads),
   };
 }

@@ -16,28 +16,40 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
   };
 }
 
+export interface StoreBackend {
+  set(key: string, value: string): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+/** Values already loaded from a backend, kept in memory and written back in the order they change. */
+export function createWriteThroughStore(initial: Record<string, string>, backend: StoreBackend): KeyValueStore {
+  const memory = createMemoryStore(initial);
+  let writes: Promise<unknown> = Promise.resolve();
+  const enqueue = (write: () => Promise<unknown>) => {
+    // the message names no key or value: a value may be a secret
+    writes = writes.then(write).catch(() => console.error('a stored value could not be written'));
+  };
+  return {
+    get: memory.get,
+    set(key, value) {
+      memory.set(key, value);
+      enqueue(() => backend.set(key, value));
+    },
+    remove(key) {
+      memory.remove(key);
+      enqueue(() => backend.remove(key));
+    },
+  };
+}
+
 /** Loads every stored value once, then writes through to the device's preferences. */
 export async function createDeviceStore(): Promise<KeyValueStore> {
   const { keys } = await Preferences.keys();
   const entries = await Promise.all(
     keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
   );
-  const memory = createMemoryStore(
+  return createWriteThroughStore(
     Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null)),
+    { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) },
   );
-  let writes: Promise<unknown> = Promise.resolve();
-  const enqueue = (write: () => Promise<void>) => {
-    writes = writes.then(write).catch((error: unknown) => console.error('store write failed', error));
-  };
-  return {
-    get: memory.get,
-    set(key, value) {
-      memory.set(key, value);
-      enqueue(() => Preferences.set({ key, value }));
-    },
-    remove(key) {
-      memory.remove(key);
-      enqueue(() => Preferences.remove({ key }));
-    },
-  };
 }

@@ -1,11 +1,14 @@
 import { installPlatform, type Platform } from '.';
 import type { AdCallback, AdModule, SplashRequest } from './ads';
+import type { ClipboardPlatform } from './clipboard';
 import type { DevicePlatform, SystemName } from './device';
 import { createHost } from './host/host';
+import { TransportCode, type HttpClient, type HttpResult, type UploadFile } from './http';
 import type { ConnectionType, NetworkEvent, NetworkPlatform } from './network';
 import type { PermissionName, PermissionsPlatform } from './permissions';
+import type { PickedPicture, PickSettings, PicturePicker } from './picker';
 import { createMemoryStore } from './store';
-import type { UiPlatform } from './ui';
+import type { AlertOptions, ConfirmOptions, UiPlatform } from './ui';
 
 export interface FakeNetwork extends NetworkPlatform {
   type: ConnectionType;
@@ -102,11 +105,111 @@ export function fakePermissions(granted: PermissionName[] = []): FakePermissions
 
 export interface FakeUi extends UiPlatform {
   toasts: string[];
+  /** the open progress indicator, as title and text */
+  loading: [string, string] | null;
+  alerts: AlertOptions[];
+  confirms: ConfirmOptions[];
+  /** what the member presses in the next alert and confirm dialogs */
+  alertAnswer: 'left' | 'right';
+  confirmAnswer: number;
 }
 
 export function fakeUi(): FakeUi {
-  const ui: FakeUi = { toasts: [], toast: (text) => void ui.toasts.push(text) };
+  const ui: FakeUi = {
+    toasts: [],
+    loading: null,
+    alerts: [],
+    confirms: [],
+    alertAnswer: 'left',
+    confirmAnswer: 2,
+    toast: (text) => void ui.toasts.push(text),
+    showLoading: (title, text) => void (ui.loading = [title, text]),
+    hideLoading: () => void (ui.loading = null),
+    async alert(options) {
+      ui.alerts.push(options);
+      return ui.alertAnswer;
+    },
+    async confirm(options) {
+      ui.confirms.push(options);
+      return ui.confirmAnswer;
+    },
+  };
   return ui;
+}
+
+export interface SentRequest {
+  url: string;
+  fields?: Record<string, string>;
+  file?: UploadFile;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+export type FakeAnswer = HttpResult | (() => HttpResult | Promise<HttpResult>);
+
+export interface FakeHttp extends HttpClient {
+  sent: SentRequest[];
+  /** answers by URL ending, e.g. `api/user/index`; unanswered requests fail to connect */
+  answers: Map<string, FakeAnswer>;
+  answer(path: string, body: unknown): void;
+}
+
+export function fakeHttp(): FakeHttp {
+  const answerFor = async (url: string): Promise<HttpResult> => {
+    for (const [path, answer] of http.answers) {
+      if (url.endsWith(path)) return typeof answer === 'function' ? answer() : answer;
+    }
+    return { ok: false, failure: { code: TransportCode.connection, message: 'no fake answer' } };
+  };
+  const http: FakeHttp = {
+    sent: [],
+    answers: new Map(),
+    answer: (path, body) => void http.answers.set(path, { ok: true, body }),
+    postForm(url, fields, options) {
+      http.sent.push({ url, fields, headers: options.headers ?? {}, timeoutMs: options.timeoutMs });
+      return answerFor(url);
+    },
+    postFile(url, file, options) {
+      http.sent.push({ url, file, headers: options.headers ?? {}, timeoutMs: options.timeoutMs });
+      return answerFor(url);
+    },
+  };
+  return http;
+}
+
+export interface FakeClipboard extends ClipboardPlatform {
+  text: string | null;
+  fails: boolean;
+}
+
+export function fakeClipboard(): FakeClipboard {
+  const clipboard: FakeClipboard = {
+    text: null,
+    fails: false,
+    async writeText(text) {
+      if (clipboard.fails) throw new Error('clipboard refused');
+      clipboard.text = text;
+    },
+  };
+  return clipboard;
+}
+
+export interface FakePicker extends PicturePicker {
+  /** what the next pick returns; null is a cancelled picker */
+  next: PickedPicture | null;
+  picks: PickSettings[];
+}
+
+export function fakePicker(): FakePicker {
+  const picker: FakePicker = {
+    next: null,
+    picks: [],
+    async pickFromLibrary(settings) {
+      picker.picks.push(settings);
+      return picker.next;
+    },
+  };
+  return picker;
 }
 
 export interface FakePlatform extends Platform {
@@ -115,17 +218,25 @@ export interface FakePlatform extends Platform {
   ads: FakeAds;
   permissions: FakePermissions;
   ui: FakeUi;
+  http: FakeHttp;
+  clipboard: FakeClipboard;
+  picker: FakePicker;
 }
 
 /** Installs fakes of every facility; parts may be given by the test. */
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const store = overrides.store ?? createMemoryStore();
   const facilities: FakePlatform = {
     host: createHost(),
     device: fakeDevice(),
     network: fakeNetwork(),
-    store: createMemoryStore(),
+    store,
+    secrets: store,
+    http: fakeHttp(),
     ui: fakeUi(),
+    clipboard: fakeClipboard(),
     permissions: fakePermissions(),
+    picker: fakePicker(),
     ads: fakeAds(),
     ...overrides,
   };

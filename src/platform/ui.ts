@@ -1,11 +1,50 @@
-import { showMiddleToast } from './vantToast';
+import { closeMiddleLoading, showMiddleLoading, showMiddleToast } from './vantToast';
+
+export interface DialogButton {
+  text: string;
+  color?: string;
+}
+
+export interface AlertOptions {
+  title?: string;
+  message: string;
+  left: DialogButton;
+  right: DialogButton;
+  /** CSS width, e.g. `65vw` or 300 (px) */
+  width?: string | number;
+  /** CSS min-height of the dialog */
+  height?: string | number;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  /** button texts; the answer counts them from 1 */
+  buttons: [string, string];
+}
 
 export interface UiPlatform {
   /** a text in the middle of the screen for 2000 ms; input stays possible */
   toast(text: string): void;
+  /** the modal progress indicator; one at a time */
+  showLoading(title: string, text: string): void;
+  hideLoading(): void;
+  /** the app's alert dialog; it closes when a button is pressed */
+  alert(options: AlertOptions): Promise<'left' | 'right'>;
+  /** the system confirm dialog: the index of the pressed button, from 1 */
+  confirm(options: ConfirmOptions): Promise<number>;
 }
 
-// eager on purpose: the no-network overlay toasts when no chunk could be fetched
+// toasts are eager on purpose: the no-network overlay toasts when no chunk could be fetched;
+// dialogs follow a member's tap and load on first use
 export function createUi(): UiPlatform {
-  return { toast: showMiddleToast };
+  let dialogs: Promise<typeof import('./vantDialog')> | undefined;
+  const loadDialogs = () => (dialogs ??= import('./vantDialog'));
+  return {
+    toast: showMiddleToast,
+    showLoading: showMiddleLoading,
+    hideLoading: closeMiddleLoading,
+    alert: async (options) => (await loadDialogs()).showAlert(options),
+    confirm: async (options) => (await loadDialogs()).showConfirm(options),
+  };
 }
