@@ -6,6 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_APP_ID?: string;
   readonly VITE_AD_SPLASH_ANDROID?: string;
   readonly VITE_AD_SPLASH_IOS?: string;
+  readonly VITE_AD_TAB_APP_ID?: string;
+  readonly VITE_AD_FEED_ANDROID?: string;
+  readonly VITE_AD_REWARD_ANDROID?: string;
+  readonly VITE_AD_REWARD_IOS?: string;
 }
 
 interface ImportMeta {

@@ -2,9 +2,15 @@ import type { AdModuleKind } from './platform/ads';
 
 export interface AdSettings {
   module: AdModuleKind;
+  /** application id of the main window (Android) */
   appId: string;
+  /** application id of the me tab and the points tab (Android) */
+  tabAppId: string;
   splashAndroid: string;
   splashIos: string;
+  feedAndroid: string;
+  rewardAndroid: string;
+  rewardIos: string;
 }
 
 /** Build settings, from the VITE_* environment. */
@@ -12,7 +18,11 @@ export const settings: { ads: AdSettings } = {
   ads: {
     module: import.meta.env.VITE_ADS === 'demo' ? 'demo' : 'browser',
     appId: import.meta.env.VITE_AD_APP_ID ?? '',
+    tabAppId: import.meta.env.VITE_AD_TAB_APP_ID ?? '',
     splashAndroid: import.meta.env.VITE_AD_SPLASH_ANDROID ?? '',
     splashIos: import.meta.env.VITE_AD_SPLASH_IOS ?? '',
+    feedAndroid: import.meta.env.VITE_AD_FEED_ANDROID ?? '',
+    rewardAndroid: import.meta.env.VITE_AD_REWARD_ANDROID ?? '',
+    rewardIos: import.meta.env.VITE_AD_REWARD_IOS ?? '',
   },
 };
