@@ -1,5 +1,3 @@
-import { closeMiddleLoading, showMiddleLoading, showMiddleToast } from './vantToast';
-
 export interface DialogButton {
   text: string;
   color?: string;
@@ -35,15 +33,19 @@ export interface UiPlatform {
   confirm(options: ConfirmOptions): Promise<number>;
 }
 
-// toasts are eager on purpose: the no-network overlay toasts when no chunk could be fetched;
-// dialogs follow a member's tap and load on first use
+// toasts and dialogs load on first use, in call order; offline the service worker has them at hand
 export function createUi(): UiPlatform {
+  let toasts: Promise<typeof import('./vantToast')> | undefined;
   let dialogs: Promise<typeof import('./vantDialog')> | undefined;
+  const withToasts = (use: (module: typeof import('./vantToast')) => void) => {
+    toasts ??= import('./vantToast');
+    void toasts.then(use);
+  };
   const loadDialogs = () => (dialogs ??= import('./vantDialog'));
   return {
-    toast: showMiddleToast,
-    showLoading: showMiddleLoading,
-    hideLoading: closeMiddleLoading,
+    toast: (text) => withToasts((module) => module.showMiddleToast(text)),
+    showLoading: (title, text) => withToasts((module) => module.showMiddleLoading(title, text)),
+    hideLoading: () => withToasts((module) => module.closeMiddleLoading()),
     alert: async (options) => (await loadDialogs()).showAlert(options),
     confirm: async (options) => (await loadDialogs()).showConfirm(options),
   };

@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 // the toast's own styles without Vant's icon font, which text and loading toasts never draw
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
@@ -24,4 +24,3 @@ export function closeMiddleLoading(): void {
   loading = undefined;
 }
 
-export { closeToast };
