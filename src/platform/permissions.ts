@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Camera, type CameraPermissionType } from '@capacitor/camera';
 
 export type PermissionName = 'storage' | 'camera';
@@ -12,6 +13,10 @@ export interface PermissionsPlatform {
 const cameraName: Record<PermissionName, CameraPermissionType> = { storage: 'photos', camera: 'camera' };
 
 export function createPermissions(): PermissionsPlatform {
+  // a browser asks at the moment of use (its file picker needs no grant), so nothing is missing beforehand
+  if (!Capacitor.isNativePlatform()) {
+    return { missing: async () => [], request: async () => undefined };
+  }
   return {
     async missing(names) {
       const status = await Camera.checkPermissions();
