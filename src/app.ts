@@ -5,6 +5,7 @@ import HostView from './platform/host/HostView.vue';
 import { ROOT_WINDOW } from './platform/host/host';
 import { HOST_KEY, RESOLVER_KEY } from './platform/host/screen';
 import { applyLayoutUnit } from './platform/layout';
+import { SECRET_KEYS } from './runtime/store/keys';
 import type { ScreenRegistry } from './screens/registryTools';
 import './shell/base.css';
 
@@ -17,7 +18,7 @@ export interface StartOptions {
 /** Boot: choose the platform, load the store, mount the host with the main window. */
 export async function startApp(options: StartOptions): Promise<Platform> {
   applyLayoutUnit();
-  const facilities = await createPlatform({ ads: options.ads, secretKeys: ['token'] });
+  const facilities = await createPlatform({ ads: options.ads, secretKeys: SECRET_KEYS });
   installPlatform(facilities);
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());

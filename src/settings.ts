@@ -1,4 +1,6 @@
 import type { AdModuleKind } from './platform/ads';
+import { pageOrigin } from './platform/location';
+import { resolveApiBase } from './runtime/net/baseAddress';
 
 export interface AdSettings {
   module: AdModuleKind;
@@ -13,8 +15,15 @@ export interface AdSettings {
   rewardIos: string;
 }
 
-/** Build settings, from the VITE_* environment. */
-export const settings: { ads: AdSettings } = {
+export interface Settings {
+  /** the server's base address, a full address ending in "/" */
+  apiBase: string;
+  ads: AdSettings;
+}
+
+/** Build settings, from the VITE_* environment; a refused base address stops the app at start. */
+export const settings: Settings = {
+  apiBase: resolveApiBase(import.meta.env.VITE_API_BASE, pageOrigin(), import.meta.env.PROD),
   ads: {
     module: import.meta.env.VITE_ADS === 'demo' ? 'demo' : 'browser',
     appId: import.meta.env.VITE_AD_APP_ID ?? '',

@@ -1,3 +1,4 @@
+import { storedKeys } from '../runtime/store/keys';
 import tabbar1 from '../resources/tabbar/tabbar1.svg';
 import tabbar11 from '../resources/tabbar/tabbar11.svg';
 import tabbar2 from '../resources/tabbar/tabbar2.svg';
@@ -30,9 +31,8 @@ export const TAB_FRAMES = TABS.map((tab) => tab.frame);
 export const MAIN_WINDOW = 'root';
 export const COVER_FRAME = 'blank';
 export const NO_NETWORK_FRAME = 'no_network';
-/** stored list of the tab frame names, the key name as the app has always written it */
-export const NAV_FRAMES_KEY = 'NavFreame';
-export const PERMS_KEY = 'perms';
+export const NAV_FRAMES_KEY = storedKeys.navFrames;
+export const PERMS_KEY = storedKeys.perms;
 
 export const TAB_BAR_HEIGHT = 2.5;
 export const DEEP_INSET_TAB_BAR_HEIGHT = 3;

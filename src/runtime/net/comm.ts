@@ -1,0 +1,132 @@
+import { getCurrentInstance, ref, type Ref } from 'vue';
+import { platform } from '../../platform';
+import { settings } from '../../settings';
+import { isOne } from '../store/records';
+import { sessionToken } from '../store/session';
+import { api, type EndpointKey } from './endpoints';
+import { errorHandling } from './errorHandling';
+import { readOutcome, type Fields, type OnError, type OnSuccess, type Reply } from './reply';
+
+export type { EndpointKey } from './endpoints';
+export type { Fields, OnError, OnSuccess, Reply, TransportFailureRecord } from './reply';
+
+export interface Comm {
+  /** endpoint key -> path, e.g. api.userIndex === 'api/user/index' */
+  api: Record<EndpointKey, string>;
+  loginPost<T = unknown>(path: string, fields?: Fields, onSuccess?: OnSuccess<T>, onError?: OnError): void;
+  post_p<T = unknown>(path: string, fields?: Fields, onSuccess?: OnSuccess<T>, onError?: OnError): void;
+  errorHandling(reply?: Reply): void;
+  /** the picture upload: multipart part "file", token header, 20 s; onSuccess gets data (the picture's address) of a status-1 reply */
+  imageUp(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError): void;
+}
+
+const REQUEST_TIMEOUT_MS = 60_000;
+const UPLOAD_TIMEOUT_MS = 20_000;
+const LOADING_TITLE = '加载中...';
+const LOADING_TEXT = '请稍后...';
+
+const isAbsoluteAddress = (path: string) => /^[a-z][a-z\d+.-]*:/i.test(path);
+
+function sameOrigin(address: string, base: string): boolean {
+  try {
+    const origin = new URL(address).origin;
+    // addresses of unusual schemes all have the origin "null"
+    return origin !== 'null' && origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** An endpoint path goes under the base address; a full address is used as it is. */
+function addressOf(path: string): string {
+  return isAbsoluteAddress(path) ? path : settings.apiBase + path;
+}
+
+/** The token travels only to the server's own origin, and only when one is stored. */
+function tokenHeader(address: string): Record<string, string> {
+  const token = sessionToken();
+  if (token === undefined || !sameOrigin(address, settings.apiBase)) return {};
+  return { token };
+}
+
+const asText = (fields: Fields = {}) =>
+  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]));
+
+function createComm(onComplete: () => void): Comm {
+  const complete = () => {
+    // whoever opened the indicator, the first completion closes it
+    platform().ui.hideLoading();
+    onComplete();
+  };
+
+  async function send<T>(
+    path: string,
+    fields: Fields | undefined,
+    withToken: boolean,
+    onSuccess: OnSuccess<T> | undefined,
+    onError: OnError | undefined,
+  ): Promise<void> {
+    const address = addressOf(path);
+    const headers = withToken ? tokenHeader(address) : {};
+    const outcome = readOutcome(await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }));
+    complete();
+    if ('failure' in outcome) {
+      onError?.(outcome.failure);
+      return;
+    }
+    const { reply } = outcome;
+    if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
+    else if (onError) onError(reply);
+    else errorHandling(reply);
+  }
+
+  async function upload(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError) {
+    const { ui, http } = platform();
+    const address = addressOf(api.imageUp);
+    ui.showLoading(LOADING_TITLE, LOADING_TEXT);
+    const outcome = readOutcome(
+      await http.postFile(
+        address,
+        { field: 'file', fileName: file.fileName, data: file.data },
+        { headers: tokenHeader(address), timeoutMs: UPLOAD_TIMEOUT_MS },
+      ),
+    );
+    complete();
+    if ('failure' in outcome) {
+      onError?.(outcome.failure);
+      return;
+    }
+    const { status, data } = outcome.reply;
+    // a refused upload ends silently
+    if (isOne(status) && typeof data === 'string' && data !== '') onSuccess(data);
+  }
+
+  return {
+    api,
+    loginPost(path, fields, onSuccess, onError) {
+      void send(path, fields, true, onSuccess, onError);
+    },
+    post_p(path, fields, onSuccess, onError) {
+      platform().ui.showLoading(LOADING_TITLE, LOADING_TEXT);
+      void send(path, fields, false, onSuccess, onError);
+    },
+    errorHandling,
+    imageUp(file, onSuccess, onError) {
+      if (file.data.size === 0) return;
+      void upload(file, onSuccess, onError);
+    },
+  };
+}
+
+/** The server client, not bound to a screen. */
+export const $comm: Comm = createComm(() => undefined);
+
+/**
+ * In a screen's setup: the same operations bound to that screen. `refreshing` is the v-model of
+ * its pull-to-refresh; every completion of a request the screen sent ends the animation.
+ */
+export function useComm(): Comm & { refreshing: Ref<boolean> } {
+  if (!getCurrentInstance()) throw new Error('useComm() outside a screen');
+  const refreshing = ref(false);
+  return { ...createComm(() => (refreshing.value = false)), refreshing };
+}

@@ -1,0 +1,21 @@
+import { platform } from '../../platform';
+import { openLogin } from '../store/session';
+import { isExpired, type Reply } from './reply';
+
+const LOGIN_EXPIRED_TEXT = '登录失效';
+const LOGIN_AFTER_MS = 1000;
+
+/** What a refused reply does when the screen gives no failure handler of its own. */
+export function errorHandling(reply?: Reply): void {
+  if (!reply) return;
+  const { ui } = platform();
+  ui.hideLoading();
+  if (isExpired(reply)) {
+    ui.toast(LOGIN_EXPIRED_TEXT);
+    // a plain timer: the login opens even when the asking screen has closed meanwhile
+    setTimeout(openLogin, LOGIN_AFTER_MS);
+    return;
+  }
+  // a refusal without a text would show an empty black box
+  if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+}
