@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import formBody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken, TOKEN_LIFETIME_MS } from './auth/session';
 import { openDatabase, type Db } from './db/open';
@@ -6,7 +10,9 @@ import { createSchema } from './db/schema';
 import { seedWhenEmpty } from './db/seed';
 import { registerErrorReplies } from './http/errors';
 import { registerStatic } from './http/static';
+import { registerUploads, uploadsFolder } from './http/uploads';
 import { indexRoutes } from './routes/index';
+import { PICTURE_LIMIT_BYTES, uploadifyRoutes } from './routes/uploadify';
 import { userRoutes } from './routes/user';
 
 declare module 'fastify' {
@@ -23,9 +29,13 @@ export interface ServerOptions {
   staticDir?: string;
   logger?: boolean;
   tokenLifetimeMs?: number;
+  /** where uploaded pictures are kept; without one, a temporary folder removed at close */
+  dataDir?: string;
+  /** demo only: the SMS code request answers the code as `result` */
+  smsEcho?: boolean;
 }
 
-// form fields are short; pictures will come as multipart, which has its own limits
+// form fields are short; pictures come as multipart, which has its own limits
 const BODY_LIMIT = 64 * 1024;
 
 async function openSeeded(dbFile: string): Promise<Db> {
@@ -46,6 +56,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // warn level: errors reach the log, routine requests do not
   const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', async () => db.close());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mall-data-'));
+  if (options.dataDir === undefined) app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
+  const uploads = uploadsFolder(dataDir);
   app.decorate('db', db);
   app.decorate('issueToken', (userId: number) => issueToken(db, userId, lifetimeMs));
   app.decorateRequest('memberId', 0);
@@ -54,8 +67,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // the app posts forms only; anything else is refused by the error replies
   app.removeAllContentTypeParsers();
   await app.register(formBody);
-  await app.register(indexRoutes);
+  await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10 } });
+  await app.register(indexRoutes, { smsEcho: options.smsEcho ?? false });
   await app.register(userRoutes);
+  await app.register(uploadifyRoutes, { folder: uploads });
+  await registerUploads(app, uploads);
   await registerStatic(app, options.staticDir);
   return app;
 }

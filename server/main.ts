@@ -11,12 +11,14 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
 mkdirSync(dataDir, { recursive: true });
-const app = await createServer({ dbFile: join(dataDir, 'demo.sqlite'), staticDir, logger: true });
+const smsEcho = process.env.DEMO_SMS_ECHO === '1';
+const app = await createServer({ dbFile: join(dataDir, 'demo.sqlite'), dataDir, staticDir, logger: true, smsEcho });
 await app.listen({ host, port });
 
 const lines = [
   `Points mall demo server: http://localhost:${port}/`,
   `Demo account: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`,
+  smsEcho ? 'SMS codes are printed here and answered to the app (DEMO_SMS_ECHO=1)' : 'SMS codes are printed here',
 ];
 if (!existsSync(join(staticDir, 'index.html'))) {
   lines.push('The app is not built: run `npm run build` (the API is served anyway).');

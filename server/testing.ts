@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createServer } from './app';
+import { createServer, type ServerOptions } from './app';
 
 export interface RunningServer {
   /** base address with a trailing slash */
@@ -9,8 +9,8 @@ export interface RunningServer {
   tokenFor(mobile: string): string;
 }
 
-export async function startServer(options: { staticDir?: string } = {}): Promise<RunningServer> {
-  const app = await createServer({ dbFile: ':memory:', staticDir: options.staticDir });
+export async function startServer(options: Pick<ServerOptions, 'staticDir' | 'smsEcho'> = {}): Promise<RunningServer> {
+  const app = await createServer({ dbFile: ':memory:', ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('server has no TCP address');

@@ -46,7 +46,23 @@ function createConfigTable(db: Db): void {
   `);
 }
 
+function createSmsCodeTable(db: Db): void {
+  // one live code per mobile and type; times in milliseconds
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS sms_codes (
+      mobile TEXT NOT NULL,
+      type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 4),
+      code TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      failures INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (mobile, type)
+    );
+  `);
+}
+
 export function createSchema(db: Db): void {
   createMemberTables(db);
   createConfigTable(db);
+  createSmsCodeTable(db);
 }

@@ -79,3 +79,54 @@ describe('POST /api/user/index', () => {
     await shortLived.close();
   });
 });
+
+describe('POST /api/user/update', () => {
+  const update = (payload: string, token: string | null = app.issueToken(DEMO_ID)) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/user/update',
+      headers: { host: 'mall.test:8080', 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+      payload,
+    });
+  const headPic = async () => (await userIndex({ token: app.issueToken(DEMO_ID), host: 'mall.test:8080' })).json().data.head_pic;
+
+  test.each([
+    ['an uploaded picture of this server', 'http://mall.test:8080/uploads/0123abcd.png', 'http://mall.test:8080/uploads/0123abcd.png'],
+    ['a path of an uploaded picture', '/uploads/0123abcd.png', 'http://mall.test:8080/uploads/0123abcd.png'],
+    ['a picture elsewhere', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+  ])('should change the avatar to %s', async (_case, value, shown) => {
+    const reply = await update(`head_pic=${encodeURIComponent(value)}`);
+
+    expect(reply.json()).toEqual({ status: 1, msg: '修改成功', data: null });
+    expect(await headPic()).toBe(shown);
+  });
+
+  test('should follow the server to its new address when the avatar is a picture of its own', async () => {
+    await update(`head_pic=${encodeURIComponent('http://mall.test:8080/uploads/0123abcd.png')}`);
+
+    const moved = await userIndex({ token: app.issueToken(DEMO_ID), host: 'mall.example.com' });
+
+    expect(moved.json().data.head_pic).toBe('http://mall.example.com/uploads/0123abcd.png');
+  });
+
+  test.each([
+    ['a script address', 'head_pic=javascript%3Aalert(1)', '头像地址不正确'],
+    ['a path outside the picture folders', 'head_pic=%2Fserver%2Fdata%2Fdemo.sqlite', '头像地址不正确'],
+    ['an empty avatar', 'head_pic=', '缺少参数 head_pic'],
+    ['an over-long address', `head_pic=https%3A%2F%2Fcdn.example.com%2F${'a'.repeat(500)}.png`, '参数 head_pic 过长'],
+    ['no field to change', 'nickname=x', '没有要修改的内容'],
+  ])('should refuse and keep the avatar when the update holds %s', async (_case, payload, msg) => {
+    const before = await headPic();
+
+    const reply = await update(payload);
+
+    expect(reply.json()).toEqual({ status: 0, msg, data: null });
+    expect(await headPic()).toBe(before);
+  });
+
+  test('should answer status -1 when no token is sent', async () => {
+    const reply = await update('head_pic=%2Fuploads%2Fa.png', null);
+
+    expect(reply.json()).toEqual({ status: -1, msg: '请先登录', data: null });
+  });
+});
