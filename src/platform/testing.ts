@@ -1,5 +1,5 @@
 import { installPlatform, type Platform } from '.';
-import type { AdCallback, AdModule, SplashRequest } from './ads';
+import type { AdCallback, AdModule, AdTag, FeedRequest, RewardVideoRequest, SplashRequest } from './ads';
 import type { ClipboardPlatform } from './clipboard';
 import type { DevicePlatform, SystemName } from './device';
 import { createHost } from './host/host';
@@ -63,25 +63,49 @@ export function fakeDevice(systemName: SystemName = 'android'): FakeDevice {
 
 export interface FakeAds extends AdModule {
   splashes: SplashRequest[];
+  feeds: FeedRequest[];
+  rewards: RewardVideoRequest[];
   initialised: string[];
   removed: string[];
-  report(tag: -1 | 0 | 1 | 2 | 3, id?: string): void;
+  /** 'feeds' and 'rewards', in the order they were released */
+  released: string[];
+  /** reports to the latest splash request */
+  report(tag: AdTag, id?: string): void;
+  reportFeed(tag: AdTag, id?: string, msg?: string): void;
+  reportReward(tag: AdTag, msg?: string): void;
 }
 
 /** An advert module that reports only when the test says so. */
 export function fakeAds(): FakeAds {
-  let callback: AdCallback | undefined;
+  let splash: AdCallback | undefined;
+  let feed: AdCallback | undefined;
+  let reward: AdCallback | undefined;
   const ads: FakeAds = {
     splashes: [],
+    feeds: [],
+    rewards: [],
     initialised: [],
     removed: [],
+    released: [],
     init: (appId) => void ads.initialised.push(appId),
-    splash(request, cb) {
+    splash(request, callback) {
       ads.splashes.push(request);
-      callback = cb;
+      splash = callback;
+    },
+    feed(request, callback) {
+      ads.feeds.push(request);
+      feed = callback;
+    },
+    rewardVideo(request, callback) {
+      ads.rewards.push(request);
+      reward = callback;
     },
     removeView: (id) => void ads.removed.push(id),
-    report: (tag, id = 'splash') => callback?.({ id, tag, msg: '' }),
+    releaseFeeds: () => void ads.released.push('feeds'),
+    releaseRewardVideos: () => void ads.released.push('rewards'),
+    report: (tag, id = 'splash') => splash?.({ id, tag, msg: '' }),
+    reportFeed: (tag, id = 'feed', msg = '') => feed?.({ id, tag, msg }),
+    reportReward: (tag, msg = '') => reward?.({ id: 'reward', tag, msg }),
   };
   return ads;
 }

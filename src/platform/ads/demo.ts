@@ -1,74 +1,40 @@
+import { feedView, rewardView, splashView } from './demoViews';
 import type { AdModule } from './types';
 
 export interface DemoAdsOptions {
   splashMs?: number;
+  rewardMs?: number;
 }
 
-const SPLASH_STYLE = [
-  'position:fixed',
-  'inset:0',
-  'z-index:10000',
-  'display:flex',
-  'flex-direction:column',
-  'align-items:center',
-  'justify-content:center',
-  'gap:12px',
-  'color:#fff',
-  'font-family:sans-serif',
-  'background:linear-gradient(160deg,#15c532,#0a7d5a)',
-].join(';');
-
-const SKIP_STYLE = [
-  'position:absolute',
-  'top:calc(env(safe-area-inset-top) + 16px)',
-  'right:16px',
-  'padding:6px 14px',
-  'border:0',
-  'border-radius:16px',
-  'color:#fff',
-  'font-size:14px',
-  'background:rgba(0,0,0,.35)',
-].join(';');
-
-/** A stand-in advert network that shows a full-screen splash, so the hand-off can be seen and tested. */
+/** A stand-in advert network that draws its adverts, so the app's reactions can be seen and tested. */
 export function createDemoAds(options: DemoAdsOptions = {}): AdModule {
   const splashMs = options.splashMs ?? 2000;
-  const views = new Map<string, HTMLElement>();
+  const rewardMs = options.rewardMs ?? 3000;
+  const views = new Map<string, { element: HTMLElement; kind: 'splash' | 'feed' | 'reward'; stop(): void }>();
   let nextId = 0;
+  const newId = (kind: string) => `${kind}-${(nextId += 1)}`;
 
   const remove = (id: string) => {
-    views.get(id)?.remove();
+    const entry = views.get(id);
+    if (!entry) return;
+    entry.stop();
+    entry.element.remove();
     views.delete(id);
+  };
+  const removeKind = (kind: 'feed' | 'reward') => {
+    for (const [id, entry] of views) if (entry.kind === kind) remove(id);
   };
 
   return {
     init() {},
 
     splash(_request, callback) {
-      nextId += 1;
-      const id = `splash-${nextId}`;
-      const view = document.createElement('div');
-      view.dataset.adSplash = id;
-      view.style.cssText = SPLASH_STYLE;
-      const title = document.createElement('div');
-      title.style.cssText = 'font-size:32px;font-weight:bold';
-      title.textContent = '积分商城';
-      const line = document.createElement('div');
-      line.style.cssText = 'font-size:16px;opacity:.85';
-      line.textContent = '示例开屏广告 · 点击了解更多';
-      view.append(title, line);
-      const skip = document.createElement('button');
-      skip.type = 'button';
-      skip.dataset.adSkip = '';
-      skip.style.cssText = SKIP_STYLE;
-      skip.textContent = '跳过';
-      view.appendChild(skip);
-
+      const id = newId('splash');
+      const { view, skip } = splashView(id);
       let closed = false;
       const close = (msg: string) => {
         if (closed) return;
         closed = true;
-        clearTimeout(timer);
         remove(id);
         callback({ id, tag: 0, msg });
       };
@@ -80,12 +46,60 @@ export function createDemoAds(options: DemoAdsOptions = {}): AdModule {
       view.addEventListener('click', () => {
         if (!closed) callback({ id, tag: 2, msg: '广告被点击' });
       });
-
-      views.set(id, view);
+      views.set(id, { element: view, kind: 'splash', stop: () => clearTimeout(timer) });
       document.body.appendChild(view);
       callback({ id, tag: 1, msg: '广告展示' });
     },
 
+    feed(request, callback) {
+      const id = newId('feed');
+      const frames = document.querySelectorAll<HTMLElement>(`[data-frame="${CSS.escape(request.frameName)}"]`);
+      const frame = frames[frames.length - 1];
+      if (!frame) {
+        queueMicrotask(() => callback({ id, tag: -1, msg: '广告位不存在' }));
+        return;
+      }
+      const { view, close } = feedView(id, request);
+      close.addEventListener('click', (event) => {
+        event.stopPropagation();
+        remove(id);
+        callback({ id, tag: 0, msg: '广告已关闭' });
+      });
+      view.addEventListener('click', () => callback({ id, tag: 2, msg: '广告被点击' }));
+      views.set(id, { element: view, kind: 'feed', stop() {} });
+      frame.appendChild(view);
+      callback({ id, tag: 1, msg: '广告展示' });
+    },
+
+    rewardVideo(request, callback) {
+      const id = newId('reward');
+      const { view, countdown } = rewardView(id);
+      const orderNo = `demo-${Date.now()}`;
+      let left = Math.ceil(rewardMs / 1000);
+      countdown.textContent = `${left} 秒`;
+      const tick = setInterval(() => {
+        left -= 1;
+        countdown.textContent = `${Math.max(left, 0)} 秒`;
+      }, 1000);
+      const done = setTimeout(() => {
+        callback({ id, tag: 3, msg: `奖励已发放给 ${request.userId}`, orderNo });
+        remove(id);
+        callback({ id, tag: 0, msg: '视频已关闭', orderNo });
+      }, rewardMs);
+      views.set(id, {
+        element: view,
+        kind: 'reward',
+        stop() {
+          clearInterval(tick);
+          clearTimeout(done);
+        },
+      });
+      document.body.appendChild(view);
+      callback({ id, tag: 1, msg: '视频开始播放', orderNo });
+    },
+
     removeView: remove,
+    releaseFeeds: () => removeKind('feed'),
+    releaseRewardVideos: () => removeKind('reward'),
   };
 }

@@ -8,6 +8,8 @@ export interface AdEvent {
   id: string;
   tag: AdTag;
   msg: string;
+  /** the network's reference of a reward-video play */
+  orderNo?: string;
 }
 
 export type AdCallback = (event: AdEvent) => void;
@@ -25,11 +27,38 @@ export interface SplashRequest {
   height?: number;
 }
 
+export interface FeedRequest {
+  placementId: string;
+  /** the frame that holds the advert's slot */
+  frameName: string;
+  fixed: boolean;
+  /** the slot within the frame's screen, in CSS px */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface RewardVideoRequest {
+  placementId: string;
+  /** the id under which the network credits the play */
+  userId: string;
+  extra: string;
+  channelNo?: string;
+  channelVersion?: string;
+  /** show direction, 1 upright */
+  orientation?: number;
+}
+
 /** An advert network module as the app relies on it; it reports every event through the callback. */
 export interface AdModule {
   init(appId: string): void;
   splash(request: SplashRequest, callback: AdCallback): void;
+  feed(request: FeedRequest, callback: AdCallback): void;
+  rewardVideo(request: RewardVideoRequest, callback: AdCallback): void;
   removeView(id: string): void;
+  releaseFeeds(): void;
+  releaseRewardVideos(): void;
 }
 
 export type AdModuleKind = 'browser' | 'demo';
