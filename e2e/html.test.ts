@@ -1,0 +1,57 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, openPhone, type PhonePage } from './browser';
+import { BUILDS } from './builds';
+import './probe';
+import { startDemoServer, type DemoServer } from './server';
+
+// the sanitiser runs in a real browser: its parsing is what decides what survives
+let browser: Browser;
+let server: DemoServer;
+let phone: PhonePage;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.fixture)]);
+  phone = await openPhone(browser, server.url);
+  page = phone.page;
+  await page.waitForFunction(() => 'probe' in window && 'sanitizeHtml' in window.probe);
+});
+
+afterAll(async () => {
+  // Chromium reports the hostile handlers above to the policy as soon as it parses them, even in
+  // inert documents; nothing runs (the tests check that), so only other problems count
+  expect(phone?.problems.filter((problem) => !problem.startsWith('Executing inline event handler'))).toEqual([]);
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+const sanitize = (html: string) => page.evaluate((input) => window.probe.sanitizeHtml(input), html);
+
+describe('server HTML', () => {
+  test.each([
+    { case: 'a script', html: '<p>hi</p><script>alert(1)</script>', expected: '<p>hi</p>' },
+    { case: 'an event handler', html: '<img src="/a.png" onerror="alert(1)">', expected: '<img src="/a.png">' },
+    { case: 'a javascript link', html: '<a href="javascript:alert(1)">x</a>', expected: '<a target="_blank" rel="noopener noreferrer">x</a>' },
+    { case: 'a form', html: '<form action="https://x.test"><input name="p"></form><b>ok</b>', expected: '<b>ok</b>' },
+    { case: 'an iframe', html: '<iframe src="https://x.test"></iframe><i>i</i>', expected: '<i>i</i>' },
+    { case: 'an svg with script', html: '<svg><script>alert(1)</script><circle r="1"></circle></svg>', expected: '' },
+  ])('should remove $case', async ({ html, expected }) => {
+    expect(await sanitize(html)).toBe(expected);
+  });
+
+  test('should keep formatting and open links outside the app', async () => {
+    const html = '<h3>标题</h3><p style="color: red">本周<b>双倍</b>积分</p><ul><li>一</li></ul><a href="https://mall.test/a">详情</a>';
+    expect(await sanitize(html)).toBe(
+      '<h3>标题</h3><p style="color: red">本周<b>双倍</b>积分</p><ul><li>一</li></ul><a href="https://mall.test/a" target="_blank" rel="noopener noreferrer">详情</a>',
+    );
+  });
+
+  test.each([
+    { html: '<b>双十一</b> 大促 <img src=x onerror="window.hit=1">', text: '双十一 大促' },
+    { html: '5 &lt; 6 &amp; <i>七</i>', text: '5 < 6 & 七' },
+    { html: '', text: '' },
+  ])('should read $html as the text $text', async ({ html, text }) => {
+    expect(await page.evaluate((input) => window.probe.htmlToText(input), html)).toBe(text);
+    expect(await page.evaluate(() => 'hit' in window)).toBe(false);
+  });
+});

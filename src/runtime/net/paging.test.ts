@@ -1,0 +1,122 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { HttpResult } from '../../platform/http';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { $comm } from './comm';
+import { usePagedList } from './paging';
+
+const PATH = 'api/shop/index';
+let fake: FakePlatform;
+
+/** A server whose answers the test releases one by one, in any order. */
+function heldServer() {
+  const pending: { page: string; release: (result: HttpResult) => void }[] = [];
+  fake.http.answers.set(PATH, () => {
+    const sent = fake.http.sent[fake.http.sent.length - 1];
+    return new Promise<HttpResult>((release) => pending.push({ page: sent.fields?.page ?? '', release }));
+  });
+  const reply = (rows: number[], perPage = 3): HttpResult => ({
+    ok: true,
+    body: { status: 1, msg: '', data: { data: rows, per_page: perPage } },
+  });
+  return {
+    pending,
+    async answer(index: number, result: HttpResult) {
+      pending[index].release(result);
+      await flushPromises();
+    },
+    reply,
+  };
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('paged list', () => {
+  test.each([
+    { case: 'exactly per_page rows', rows: [1, 2, 3], perPage: 3, done: false },
+    { case: 'a short page', rows: [1, 2], perPage: 3, done: true },
+    { case: 'an empty page', rows: [], perPage: 3, done: true },
+    { case: 'per_page as text', rows: [1, 2, 3], perPage: '3', done: false },
+  ])('should mark the last page $done after $case', async ({ rows, perPage, done }) => {
+    fake.http.answer(PATH, { status: 1, data: { data: rows, per_page: perPage } });
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await flushPromises();
+    expect(list.rows.value).toEqual(rows);
+    expect(list.done.value).toBe(done);
+  });
+
+  test('should append later pages in order and send the page and filter fields', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH, () => ({ goods_type: 7 }));
+    list.reload();
+    await server.answer(0, server.reply([1, 2, 3]));
+    list.loadMore();
+    // a second scroll while page 2 is on its way asks for nothing
+    list.loadMore();
+    expect(fake.http.sent.map((request) => request.fields)).toEqual([
+      { goods_type: '7', page: '1' },
+      { goods_type: '7', page: '2' },
+    ]);
+    await server.answer(1, server.reply([4]));
+    expect(list.rows.value).toEqual([1, 2, 3, 4]);
+    expect(list.done.value).toBe(true);
+
+    list.loadMore();
+    expect(fake.http.sent).toHaveLength(2);
+    expect(fake.ui.toasts).toEqual(['没有更多数据啦！']);
+  });
+
+  test('should ask for a failed page again at the next scroll', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await server.answer(0, server.reply([1, 2, 3]));
+    list.loadMore();
+    await server.answer(1, { ok: false, failure: { code: 1, message: 'offline' } });
+    expect(list.loading.value).toBe(false);
+    list.loadMore();
+    expect(server.pending.map((p) => p.page)).toEqual(['1', '2', '2']);
+    await server.answer(2, server.reply([4, 5, 6]));
+    expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  test('should show the refusal and keep the rows when a page is refused', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await server.answer(0, server.reply([1, 2, 3]));
+    list.loadMore();
+    await server.answer(1, { ok: true, body: { status: 0, msg: '参数错误' } });
+    expect(fake.ui.toasts).toEqual(['参数错误']);
+    expect(list.rows.value).toEqual([1, 2, 3]);
+    expect(list.page.value).toBe(2);
+  });
+
+  test('should drop a late reply of a load that a reload replaced', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    list.reload();
+    await server.answer(1, server.reply([7, 8]));
+    await server.answer(0, server.reply([1, 2, 3]));
+    expect(list.rows.value).toEqual([7, 8]);
+    expect(list.done.value).toBe(true);
+  });
+
+  test('should start again at page 1 and replace the rows when reloaded', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await server.answer(0, server.reply([1, 2, 3]));
+    list.loadMore();
+    await server.answer(1, server.reply([4, 5]));
+    list.reload();
+    expect(list.done.value).toBe(false);
+    await server.answer(2, server.reply([9, 9, 9]));
+    expect(list.rows.value).toEqual([9, 9, 9]);
+    expect(list.page.value).toBe(2);
+  });
+});
