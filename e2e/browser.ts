@@ -10,8 +10,30 @@ export interface PhonePage {
   problems: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** a session token stored before the app starts, as after a sign-in */
+  token?: string;
+  /** more stored keys, by name */
+  stored?: Record<string, string>;
+}
+
+// the browser build keeps stored keys in the Preferences web store
+const STORE_PREFIX = 'CapacitorStorage.';
+
+export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext(PHONE);
+  const stored = { ...options.stored, ...(options.token ? { token: options.token } : {}) };
+  if (Object.keys(stored).length > 0) {
+    await context.addInitScript(
+      ({ prefix, values }) => {
+        // only at the first load, so that the app's own writes survive a reload
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+      },
+      { prefix: STORE_PREFIX, values: stored },
+    );
+  }
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
