@@ -11,7 +11,11 @@ import { seedWhenEmpty } from './db/seed';
 import { registerErrorReplies } from './http/errors';
 import { registerStatic } from './http/static';
 import { registerUploads, uploadsFolder } from './http/uploads';
+import { addressRoutes } from './routes/address';
+import { articleRoutes } from './routes/article';
 import { indexRoutes } from './routes/index';
+import { pictureRoutes } from './routes/pictures';
+import { shopRoutes } from './routes/shop';
 import { PICTURE_LIMIT_BYTES, uploadifyRoutes } from './routes/uploadify';
 import { userRoutes } from './routes/user';
 
@@ -71,6 +75,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(indexRoutes, { smsEcho: options.smsEcho ?? false });
   await app.register(userRoutes);
   await app.register(uploadifyRoutes, { folder: uploads });
+  await app.register(articleRoutes);
+  await app.register(shopRoutes);
+  await app.register(addressRoutes);
+  await app.register(pictureRoutes);
   await registerUploads(app, uploads);
   await registerStatic(app, options.staticDir);
   return app;

@@ -61,8 +61,93 @@ function createSmsCodeTable(db: Db): void {
   `);
 }
 
+function createCatalogueTables(db: Db): void {
+  // money in cents; images and detail are JSON lists of picture paths or addresses
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS goods_types (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      image TEXT NOT NULL,
+      sort INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS goods (
+      id INTEGER PRIMARY KEY,
+      type_id INTEGER NOT NULL REFERENCES goods_types (id),
+      name TEXT NOT NULL,
+      image TEXT NOT NULL,
+      images TEXT NOT NULL,
+      detail TEXT NOT NULL,
+      price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+      point INTEGER NOT NULL DEFAULT 0 CHECK (point >= 0),
+      sale INTEGER NOT NULL DEFAULT 0 CHECK (sale >= 0),
+      stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+      carga_cents INTEGER NOT NULL DEFAULT 0 CHECK (carga_cents >= 0),
+      freight TEXT NOT NULL DEFAULT '',
+      recommend1 INTEGER NOT NULL DEFAULT 0 CHECK (recommend1 IN (0, 1)),
+      recommend2 INTEGER NOT NULL DEFAULT 0 CHECK (recommend2 IN (0, 1))
+    );
+    CREATE INDEX IF NOT EXISTS goods_by_type ON goods (type_id);
+    CREATE TABLE IF NOT EXISTS cart (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      goods_id INTEGER NOT NULL REFERENCES goods (id) ON DELETE CASCADE,
+      num INTEGER NOT NULL CHECK (num >= 1),
+      created_at INTEGER NOT NULL,
+      UNIQUE (user_id, goods_id)
+    );
+  `);
+}
+
+function createArticleTables(db: Db): void {
+  // add_time in Unix seconds; notice content is HTML
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS banners (
+      id INTEGER PRIMARY KEY,
+      title TEXT NOT NULL,
+      image TEXT NOT NULL,
+      url TEXT NOT NULL DEFAULT '',
+      sort INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS notices (
+      id INTEGER PRIMARY KEY,
+      title TEXT NOT NULL,
+      content TEXT NOT NULL,
+      add_time INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS messages (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      title TEXT NOT NULL,
+      content TEXT NOT NULL,
+      add_time INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS messages_by_user ON messages (user_id, add_time);
+  `);
+}
+
+function createAddressTable(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS addresses (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      username TEXT NOT NULL,
+      mobile TEXT NOT NULL,
+      province TEXT NOT NULL,
+      city TEXT NOT NULL,
+      area TEXT NOT NULL,
+      address TEXT NOT NULL,
+      is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1))
+    );
+    CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses (user_id);
+    CREATE UNIQUE INDEX IF NOT EXISTS one_default_address ON addresses (user_id) WHERE is_default = 1;
+  `);
+}
+
 export function createSchema(db: Db): void {
   createMemberTables(db);
   createConfigTable(db);
   createSmsCodeTable(db);
+  createCatalogueTables(db);
+  createArticleTables(db);
+  createAddressTable(db);
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/password';
 import type { SiteConfig } from '../records/config';
 import type { Db } from './open';
+import { seedCatalogue } from './seedCatalogue';
 
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
@@ -82,5 +83,6 @@ export async function seedWhenEmpty(db: Db): Promise<void> {
   db.transaction(() => {
     seedConfig(db);
     seedMembers(db, members);
+    seedCatalogue(db, DEMO_MOBILE);
   })();
 }

@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireMember } from '../auth/session';
+import { ok } from '../http/envelope';
+import { readDefaultAddress } from '../records/address';
+
+export const addressRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireMember);
+
+  // the screens read the empty text as "no default address"
+  app.post('/api/address/default_address', async (request) => ok(readDefaultAddress(app.db, request.memberId) ?? ''));
+};
