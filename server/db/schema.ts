@@ -143,10 +143,23 @@ function createAddressTable(db: Db): void {
   `);
 }
 
+function createLoginFailureTable(db: Db): void {
+  // failed sign-ins by mobile number (or member, for password changes); times in milliseconds
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS login_failures (
+      key TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      last_failed_at INTEGER NOT NULL,
+      paused_until INTEGER NOT NULL
+    );
+  `);
+}
+
 export function createSchema(db: Db): void {
   createMemberTables(db);
   createConfigTable(db);
   createSmsCodeTable(db);
+  createLoginFailureTable(db);
   createCatalogueTables(db);
   createArticleTables(db);
   createAddressTable(db);

@@ -27,7 +27,9 @@ function pictureAddress(origin: string, path: string): string {
 export function readUserRecord(db: Db, id: number, origin: string): UserRecord | null {
   const row = db
     .prepare<[number], UserRow>(
-      `SELECT id, username, parent, level, head_pic, money_cents, point, address_num, order_num,
+      // the address count is read from the address book itself, so it never falls out of step
+      `SELECT id, username, parent, level, head_pic, money_cents, point,
+              (SELECT COUNT(*) FROM addresses WHERE addresses.user_id = users.id) AS address_num, order_num,
               is_sign, active, alipay_name, alipay_account
        FROM users WHERE id = ?`,
     )

@@ -1,10 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { issueSmsCode, maskMobile, type SmsCodeType } from '../auth/smsCode';
+import { changePassword, memberByMobile, memberWithPassword, passwordProblem } from '../auth/credentials';
+import { beginLoginAttempt, loginSucceeded, tooManyFailures } from '../auth/loginThrottle';
+import { checkSmsCode, issueSmsCode, maskMobile, type SmsCodeType } from '../auth/smsCode';
 import { ok, refuse } from '../http/envelope';
 import { formOf, int, text } from '../http/fields';
 import { readSiteConfig } from '../records/config';
 
 const MOBILE = /^1[3-9]\d{9}$/;
+const PASSWORD_FIELD = { max: 64 };
+/** the type of the code that resets a password */
+const RESET_CODE: SmsCodeType = 2;
 
 export interface IndexRouteOptions {
   /** demo only: put the code into the reply as `result` */
@@ -13,6 +18,42 @@ export interface IndexRouteOptions {
 
 export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, options) => {
   app.post('/api/index/config', async () => ok(readSiteConfig(app.db)));
+
+  // a wrong password and an unknown number read alike; repeated failures of one number pause it
+  app.post('/api/index/login', async (request) => {
+    const body = formOf(request.body);
+    const mobile = text(body, 'mobile', { max: 20 }).trim();
+    const password = text(body, 'password', PASSWORD_FIELD);
+    text(body, 'phone_number', { max: 200 });
+    if (mobile === '') return refuse('请输入手机号');
+    if (password === '') return refuse('请输入密码');
+    const wait = beginLoginAttempt(app.db, mobile);
+    if (wait > 0) return refuse(tooManyFailures(wait));
+    const member = await memberWithPassword(app.db, mobile, password);
+    if (member === null) return refuse('手机号或密码错误');
+    loginSucceeded(app.db, mobile);
+    return ok(app.issueToken(member), '登录成功');
+  });
+
+  // the new password ends every earlier session; the reply signs the member in afresh
+  app.post('/api/index/forget_password', async (request) => {
+    const body = formOf(request.body);
+    const mobile = text(body, 'mobile', { max: 20 }).trim();
+    const password = text(body, 'password', PASSWORD_FIELD);
+    const code = text(body, 'code', { max: 10 }).trim();
+    if (mobile === '') return refuse('请输入手机号');
+    if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
+    if (password === '') return refuse('请输入密码');
+    const problem = passwordProblem(password);
+    if (problem) return refuse(problem);
+    if (code === '') return refuse('请输入验证码');
+    if (!checkSmsCode(app.db, mobile, RESET_CODE, code)) return refuse('验证码错误或已失效');
+    const member = memberByMobile(app.db, mobile);
+    if (member === null) return refuse('该手机号尚未注册');
+    await changePassword(app.db, member, password);
+    loginSucceeded(app.db, mobile);
+    return ok(app.issueToken(member), '密码已重置');
+  });
 
   app.post('/api/index/send', async (request) => {
     const body = formOf(request.body);

@@ -37,7 +37,8 @@ describe('POST /api/user/index', () => {
         head_pic: 'http://mall.test:8080/static/avatar-default.svg',
         money: 128.5,
         point: 2680,
-        address_num: 0,
+        // the two seeded addresses
+        address_num: 2,
         order_num: 0,
         is_sign: 0,
         active: 1,
@@ -46,6 +47,15 @@ describe('POST /api/user/index', () => {
         share_url: 'http://mall.test:8080',
       },
     });
+  });
+
+  test('should count the addresses of the member as they are now', async () => {
+    const token = app.issueToken(DEMO_ID);
+    app.db.prepare('DELETE FROM addresses WHERE user_id = ? AND is_default = 0').run(DEMO_ID);
+
+    const reply = await userIndex({ token });
+
+    expect(reply.json().data.address_num).toBe(1);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../auth/session';
 import { NOT_SIGNED_IN, ok, refuse } from '../http/envelope';
-import { formOf, text } from '../http/fields';
+import { formOf } from '../http/fields';
 import { originOf } from '../http/origin';
-import { storedPictureAddress } from '../http/pictureAddress';
 import { readUserRecord } from '../records/user';
+import { applyMemberUpdate, readMemberUpdate } from './userUpdate';
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireMember);
@@ -14,13 +14,12 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     return record ? ok(record) : refuse('请先登录', NOT_SIGNED_IN);
   });
 
-  // only the fields sent change
+  // only the fields sent change: avatar, nickname, password (the old one checked), receiving account
   app.post('/api/user/update', async (request) => {
-    const body = formOf(request.body);
-    if (!Object.hasOwn(body, 'head_pic')) return refuse('没有要修改的内容');
-    const headPic = storedPictureAddress(text(body, 'head_pic', { required: true, max: 500 }).trim(), originOf(request));
-    if (headPic === null) return refuse('头像地址不正确');
-    app.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(headPic, request.memberId);
-    return ok(null, '修改成功');
+    const update = readMemberUpdate(formOf(request.body), originOf(request));
+    if (typeof update === 'string') return refuse(update);
+    const token = typeof request.headers.token === 'string' ? request.headers.token : '';
+    const refusal = await applyMemberUpdate(app.db, request.memberId, token, update);
+    return refusal === null ? ok(null, '修改成功') : refuse(refusal);
   });
 };

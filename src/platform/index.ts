@@ -1,14 +1,17 @@
 import { createAds, type AdModule, type AdModuleKind } from './ads';
+import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
 import { createHost, type Host } from './host/host';
 import { createHttp, type HttpClient } from './http';
+import { createLinks, type LinksPlatform } from './links';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
 import { createPicker, type PicturePicker } from './picker';
 import { createSecretStore } from './secrets';
 import { createDeviceStore, type KeyValueStore } from './store';
 import { createUi, type UiPlatform } from './ui';
+import { createUpdates, type UpdatesPlatform } from './updates';
 
 export interface Platform {
   host: Host;
@@ -23,6 +26,9 @@ export interface Platform {
   permissions: PermissionsPlatform;
   picker: PicturePicker;
   ads: AdModule;
+  links: LinksPlatform;
+  cache: CachePlatform;
+  updates: UpdatesPlatform;
 }
 
 let installed: Platform | undefined;
@@ -57,5 +63,8 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     permissions: createPermissions(),
     picker: createPicker(),
     ads: createAds(options.ads),
+    links: createLinks(),
+    cache: createCache(),
+    updates: createUpdates(),
   };
 }

@@ -1,14 +1,17 @@
 import { installPlatform, type Platform } from '.';
 import type { AdCallback, AdModule, AdTag, FeedRequest, RewardVideoRequest, SplashRequest } from './ads';
+import type { CachePlatform } from './cache';
 import type { ClipboardPlatform } from './clipboard';
 import type { DevicePlatform, SystemName } from './device';
 import { createHost } from './host/host';
 import { TransportCode, type HttpClient, type HttpResult, type UploadFile } from './http';
+import type { LinksPlatform } from './links';
 import type { ConnectionType, NetworkEvent, NetworkPlatform } from './network';
 import type { PermissionName, PermissionsPlatform } from './permissions';
 import type { PickedPicture, PickSettings, PicturePicker } from './picker';
 import { createMemoryStore } from './store';
 import type { AlertOptions, ConfirmOptions, UiPlatform } from './ui';
+import type { UpdateCheck, UpdatesPlatform } from './updates';
 
 export interface FakeNetwork extends NetworkPlatform {
   type: ConnectionType;
@@ -236,6 +239,60 @@ export function fakePicker(): FakePicker {
   return picker;
 }
 
+export interface FakeLinks extends LinksPlatform {
+  opened: string[];
+  /** the system cannot open links, as when the app that takes them is missing */
+  fails: boolean;
+}
+
+export function fakeLinks(): FakeLinks {
+  const links: FakeLinks = {
+    opened: [],
+    fails: false,
+    async open(url) {
+      if (links.fails) return false;
+      links.opened.push(url);
+      return true;
+    },
+  };
+  return links;
+}
+
+export interface FakeCache extends CachePlatform {
+  clears: number;
+  fails: boolean;
+}
+
+export function fakeCache(): FakeCache {
+  const cache: FakeCache = {
+    clears: 0,
+    fails: false,
+    async clearCaches() {
+      if (cache.fails) throw new Error('caches refused');
+      cache.clears += 1;
+    },
+  };
+  return cache;
+}
+
+export interface FakeUpdates extends UpdatesPlatform {
+  /** what the next check finds */
+  next: UpdateCheck;
+  checks: number;
+}
+
+export function fakeUpdates(): FakeUpdates {
+  const updates: FakeUpdates = {
+    next: 'latest',
+    checks: 0,
+    async checkForUpdate() {
+      updates.checks += 1;
+      return updates.next;
+    },
+  };
+  return updates;
+}
+
 export interface FakePlatform extends Platform {
   device: FakeDevice;
   network: FakeNetwork;
@@ -245,6 +302,9 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   clipboard: FakeClipboard;
   picker: FakePicker;
+  links: FakeLinks;
+  cache: FakeCache;
+  updates: FakeUpdates;
 }
 
 /** Installs fakes of every facility; parts may be given by the test. */
@@ -262,6 +322,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     permissions: fakePermissions(),
     picker: fakePicker(),
     ads: fakeAds(),
+    links: fakeLinks(),
+    cache: fakeCache(),
+    updates: fakeUpdates(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -129,6 +129,16 @@ describe('tab selection', () => {
     expect(z('blank')).toBeGreaterThan(z('index'));
   });
 
+  test('should resume the selected tab, and only that one, when a sign-in asks for it', async () => {
+    const wrapper = await start();
+    fake.ads.report(-1);
+    await flushPromises();
+    fake.host.run('root', null, 'resumeSelected');
+    await wrapper.get('[data-tab="renwu"]').trigger('click');
+    fake.host.run('root', null, 'resumeSelected');
+    expect(resumes).toEqual({ index: 1, renwu: 2 });
+  });
+
   test('should change only the highlighted item when a tab is tapped before the build', async () => {
     const wrapper = await start();
     await wrapper.get('[data-tab="renwu"]').trigger('click');

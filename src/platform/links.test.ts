@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createLinks } from './links';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('links in a browser', () => {
+  test('should open a web address in a new browsing context cut off from the app', async () => {
+    const opened = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+    expect(await createLinks().open('https://pay.example.com/api/payment/pay?order_sn=1')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://pay.example.com/api/payment/pay?order_sn=1', '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  test('should report a blocked new context as not opened', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await createLinks().open('https://example.com/')).toBe(false);
+  });
+
+  test('should hand another app link to the system without leaving the page', async () => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign });
+    const open = vi.spyOn(window, 'open');
+    expect(await createLinks().open('mqqapi://card/show_pslcard?uin=1')).toBe(true);
+    expect(assign).toHaveBeenCalledWith('mqqapi://card/show_pslcard?uin=1');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'not an address', ''])('should refuse %s', async (url) => {
+    const open = vi.spyOn(window, 'open');
+    expect(await createLinks().open(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createUpdates } from './updates';
+
+interface FakeRegistration {
+  waiting: { postMessage: ReturnType<typeof vi.fn> } | null;
+  installing: { postMessage: ReturnType<typeof vi.fn> } | null;
+  update: ReturnType<typeof vi.fn>;
+}
+
+function installServiceWorker(registration: FakeRegistration | undefined) {
+  const listeners: (() => void)[] = [];
+  const container = {
+    getRegistration: async () => registration,
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+  };
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+  return { changeController: () => listeners.forEach((listener) => listener()) };
+}
+
+const worker = () => ({ postMessage: vi.fn() });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+});
+
+describe('the update check', () => {
+  test('should find nothing without a service worker', async () => {
+    installServiceWorker(undefined);
+    expect(await createUpdates().checkForUpdate()).toBe('latest');
+  });
+
+  test('should find nothing when the check brings no new worker', async () => {
+    const registration = { waiting: null, installing: null, update: vi.fn(async () => undefined) };
+    installServiceWorker(registration);
+    expect(await createUpdates().checkForUpdate()).toBe('latest');
+    expect(registration.update).toHaveBeenCalledOnce();
+  });
+
+  test.each(['installing', 'waiting'] as const)('should apply an update found %s and reload once it takes over', async (state) => {
+    const found = worker();
+    const registration: FakeRegistration = { waiting: null, installing: null, update: vi.fn(async () => undefined) };
+    registration.update.mockImplementation(async () => {
+      registration[state] = found;
+    });
+    const sw = installServiceWorker(registration);
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    expect(await createUpdates().checkForUpdate()).toBe('applying');
+    expect(found.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    sw.changeController();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  test('should report a check that could not be made', async () => {
+    installServiceWorker({ waiting: null, installing: null, update: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    expect(await createUpdates().checkForUpdate()).toBe('failed');
+  });
+});
