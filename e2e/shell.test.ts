@@ -18,6 +18,8 @@ beforeAll(async () => {
     startDemoServer(BUILDS.app),
     startDemoServer(BUILDS.fixture),
   ]);
+  // the shell's own frames only: the home tab's notice popup is off
+  app.app.db.prepare("UPDATE config SET open_notice = '0'").run();
 });
 
 afterEach(async () => {

@@ -1,5 +1,8 @@
 import DOMPurify from 'dompurify';
 
+// apart, so that reading a title as text does not pull the sanitiser into a screen's chunk
+export { htmlToText } from './htmlText';
+
 // a link in server text must never take the app's own page away
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName !== 'A') return;
@@ -15,10 +18,4 @@ export function sanitizeHtml(html: string): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   });
-}
-
-/** The text a member reads in server HTML, e.g. a title that carries tags. */
-export function htmlToText(html: string): string {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

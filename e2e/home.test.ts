@@ -1,0 +1,124 @@
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_MOBILE } from '../server/db/seed';
+import { launchBrowser, openPhone, type PhonePage } from './browser';
+import { BUILDS } from './builds';
+import { startDemoServer, type DemoServer } from './server';
+import { drag } from './touch';
+
+let browser: Browser;
+let server: DemoServer;
+let phone: PhonePage | undefined;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app)]);
+  // the notice popup belongs to the account screens; the home tab alone here
+  server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
+});
+
+afterEach(async () => {
+  if (phone) {
+    expect(phone.problems).toEqual([]);
+    await phone.context.close();
+  }
+  phone = undefined;
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+/** the recommended pages the home asked for, in order */
+const recommendedPages: string[] = [];
+
+async function openHome(): Promise<{ page: Page; home: Locator }> {
+  recommendedPages.splice(0);
+  phone = await openPhone(browser, server.url, { token: server.tokenFor(DEMO_MOBILE) });
+  const { page } = phone;
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith('/api/shop/index')) return;
+    const fields = new URLSearchParams(request.postData() ?? '');
+    if (fields.get('recommend2') === '1') recommendedPages.push(fields.get('page') ?? '');
+  });
+  const home = page.locator('[data-window="root"] [data-frame="index"] [data-home]');
+  await home.locator('[data-recommended] [data-goods-row]').first().waitFor();
+  return { page, home };
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+/** scrolls the home's own scroll box to its bottom as a finger does, passing the rows above it */
+const scrollToBottom = (home: Locator) =>
+  home.locator('[data-scroller]').evaluate(async (box) => {
+    box.scrollTo({ top: box.scrollHeight - box.clientHeight - 200 });
+    await new Promise(requestAnimationFrame);
+    box.scrollTo({ top: box.scrollHeight });
+  });
+
+describe('home tab', () => {
+  test('should show banners, notices, the zero-price strip, featured and recommended rows when it opens', async () => {
+    const { home } = await openHome();
+
+    await expect.poll(() => home.locator('[data-banner]').count()).toBe(4);
+    await expect
+      .poll(() => home.locator('[data-banner] img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const notices = await home.locator('[data-notice]').allTextContents();
+    expect(notices.length).toBeGreaterThan(0);
+    expect(notices.map((title) => title.trim())).toContain('双十一大促');
+    expect(notices.join('')).not.toMatch(/[<>]|&amp;/);
+
+    expect(await home.locator('[data-zero-card]').count()).toBeGreaterThan(0);
+    expect(await home.locator('[data-zero-card]').first().innerText()).toMatch(/已售\d+份\s*¥0/);
+    const featured = home.locator('[data-featured] [data-goods-row]');
+    expect(await featured.count()).toBeGreaterThan(2);
+    await expect(home.locator('[data-more-hint]').isVisible()).resolves.toBe(true);
+    expect(await featured.first().innerText()).toContain('立即购买');
+    expect(await home.locator('[data-recommended] [data-goods-row]').count()).toBe(20);
+    expect(await home.locator('[data-recommended] [data-goods-row]').first().innerText()).toMatch(/¥[\d.]+\s*赠送\d+积分/);
+    expect(recommendedPages).toEqual(['1']);
+  });
+
+  test('should load page 2 at the bottom and, after the last page, toast "没有更多数据啦！"', async () => {
+    const { page, home } = await openHome();
+    const rows = home.locator('[data-recommended] [data-goods-row]');
+
+    await scrollToBottom(home);
+    await expect.poll(() => rows.count()).toBe(40);
+    expect(recommendedPages).toEqual(['1', '2']);
+
+    // the seed has fewer than 60 recommended goods: page 3 is the last
+    await scrollToBottom(home);
+    await expect.poll(() => recommendedPages).toEqual(['1', '2', '3']);
+    await expect.poll(() => rows.count()).toBeGreaterThan(40);
+    const all = await rows.count();
+    expect(all).toBeLessThan(60);
+    await expect(toast(page, '没有更多数据啦！').count()).resolves.toBe(0);
+
+    await scrollToBottom(home);
+    await toast(page, '没有更多数据啦！').waitFor();
+    expect(recommendedPages).toEqual(['1', '2', '3']);
+    expect(await rows.count()).toBe(all);
+  });
+
+  test('should show the pull tips, reload page 1 and toast "刷新成功！" 1000 ms after the pull', async () => {
+    const { page, home } = await openHome();
+    const tip = home.locator('.van-pull-refresh__head');
+    const menu = await home.locator('[data-menu="积分奖励"]').boundingBox();
+    const from = { x: 180, y: (menu?.y ?? 300) + 10 };
+
+    await drag(phone!.context, page, from, 30, async () => expect(await tip.innerText()).toBe('下拉刷新'));
+    expect(recommendedPages).toEqual(['1']);
+
+    let releasedAt = 0;
+    await drag(phone!.context, page, from, 240, async () => {
+      expect(await tip.innerText()).toBe('松开立即刷新');
+      releasedAt = Date.now();
+    });
+    await expect.poll(() => recommendedPages).toEqual(['1', '1']);
+    await toast(page, '刷新成功！').waitFor();
+    expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(1000);
+    await expect.poll(() => tip.innerText()).toBe('');
+    expect(await home.locator('[data-recommended] [data-goods-row]').count()).toBe(20);
+  });
+});
