@@ -1,38 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 
 // the member who invited the demo member: nobody knows its password until it is reset
 const INVITER_MOBILE = '13900139000';
 
-let browser: Browser;
-let server: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app, { smsEcho: true })]);
-  // the notice popup has tests of its own
-  server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
-});
+// the notice popup has tests of its own
+const suite = phoneSuite(BUILDS.app, { smsEcho: true });
 
 beforeEach(() => {
-  server.app.db.prepare('DELETE FROM login_failures').run();
+  suite.server.app.db.prepare('DELETE FROM login_failures').run();
 });
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const loginWindow = (page: Page) => page.locator('[data-window="login"] [data-login]');
@@ -40,7 +24,7 @@ const meTab = (page: Page) => page.locator('[data-window="root"] [data-frame="us
 const figures = (me: Locator) => me.locator('[data-figure]').allTextContents();
 
 async function openApp(token?: string): Promise<Page> {
-  phone = await openPhone(browser, server.url, token ? { token } : {});
+  phone = await suite.open(token ? { token } : {});
   await phone.page.locator('[data-window="root"] [data-frame="blank"]').waitFor({ state: 'attached' });
   return phone.page;
 }

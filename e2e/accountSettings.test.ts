@@ -1,34 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 
-let browser: Browser;
-let server: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app)]);
-});
+const suite = phoneSuite(BUILDS.app);
 
 beforeEach(() => {
-  server.app.db.prepare("UPDATE users SET username = '积分达人' WHERE id = 2").run();
-  server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
+  suite.server.app.db.prepare("UPDATE users SET username = '积分达人' WHERE id = 2").run();
+  suite.server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
 });
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const meTab = (page: Page) => page.locator('[data-window="root"] [data-frame="user"] [data-me]');
@@ -38,7 +23,7 @@ const frontWindow = (page: Page) =>
 
 /** the demo member on the me tab, its figures in */
 async function openMeTab(): Promise<{ page: Page; me: Locator }> {
-  phone = await openPhone(browser, server.url, { token: server.tokenFor(DEMO_MOBILE) });
+  phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
   const { page } = phone;
   await page.locator('[data-tab="user"]').tap();
   const me = meTab(page);
@@ -97,7 +82,7 @@ describe('profile settings', () => {
 describe('customer service and the notice', () => {
   test('should copy the customer-service QQ number with "复制成功"', async () => {
     const { page, me } = await openMeTab();
-    await phone!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.slice(0, -1) });
+    await phone!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.server.url.slice(0, -1) });
     await me.locator('[data-me-row="service"]').tap();
     const kf = content(page, 'kf').locator('[data-kf]');
     await expect.poll(() => kf.locator('[data-kf-row="qq"] [data-value]').innerText()).toBe('800012345');
@@ -110,8 +95,8 @@ describe('customer service and the notice', () => {
 
   test('should show a long notice in a box of fixed size that scrolls, and close on the dimmed area', async () => {
     const notice = `<p><b>本周双倍积分</b></p><script>window.hit = 1</script>${'<p>每日签到领红包，观看视频赚收益。</p>'.repeat(40)}`;
-    server.app.db.prepare("UPDATE config SET open_notice = '1', notice_content = ? WHERE id = 1").run(notice);
-    phone = await openPhone(browser, server.url, { token: server.tokenFor(DEMO_MOBILE) });
+    suite.server.app.db.prepare("UPDATE config SET open_notice = '1', notice_content = ? WHERE id = 1").run(notice);
+    phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
     const { page } = phone;
     const box = page.locator('[data-frame="alertFb"] [data-notice-box]');
     await box.locator('[data-notice-text] b').waitFor();

@@ -1,41 +1,24 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhoneOptions, type PhonePage } from './browser';
+import type { PhoneOptions, PhonePage } from './browser';
 import { BUILDS } from './builds';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 
-let browser: Browser;
-let server: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app)]);
-  // the notice popup at start belongs to other roads; here it would only cover the tabs
-  server.app.db.prepare("UPDATE config SET open_notice = '0' WHERE id = 1").run();
-});
+const suite = phoneSuite(BUILDS.app);
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 
 async function openApp(options: PhoneOptions = {}): Promise<Page> {
-  phone = await openPhone(browser, server.url, options);
+  phone = await suite.open(options);
   await phone.page.locator('[data-tabbar]').waitFor();
   return phone.page;
 }
 
 const goodsNamesOfCategory = (typeId: number) =>
   new Set(
-    server.app.db
+    suite.server.app.db
       .prepare<[number], { name: string }>('SELECT name FROM goods WHERE type_id = ?')
       .all(typeId)
       .map((row) => row.name),
@@ -120,7 +103,7 @@ describe('catalogue', () => {
   });
 
   test('should add a goods item to the bag with "加入成功" and close the options when the member adds it', async () => {
-    const page = await openApp({ token: server.tokenFor(DEMO_MOBILE) });
+    const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
     const name = await openFirstGoods(page, await openCategoryTab(page));
     const detail = page.locator('[data-window="goodsdetail"]');
     await detail.locator('[data-open-add]').tap();
@@ -131,8 +114,8 @@ describe('catalogue', () => {
 
     await page.locator('.van-toast', { hasText: '加入成功' }).waitFor();
     await expect.poll(() => detail.locator('[data-frame="task"]').count()).toBe(0);
-    const goods = server.app.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE name = ?').get(name)!;
-    const bag = server.app.db
+    const goods = suite.server.app.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE name = ?').get(name)!;
+    const bag = suite.server.app.db
       .prepare<[number], { user_id: number; num: number }>('SELECT user_id, num FROM cart WHERE goods_id = ?')
       .all(goods.id);
     expect(bag).toEqual([{ user_id: 2, num: 2 }]);

@@ -1,39 +1,22 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 import { drag } from './touch';
 
-let browser: Browser;
-let server: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app)]);
-  // the notice popup belongs to the account screens; the home tab alone here
-  server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
-});
+const suite = phoneSuite(BUILDS.app);
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 
 /** the recommended pages the home asked for, in order */
 const recommendedPages: string[] = [];
 
 async function openHome(): Promise<{ page: Page; home: Locator }> {
   recommendedPages.splice(0);
-  phone = await openPhone(browser, server.url, { token: server.tokenFor(DEMO_MOBILE) });
+  phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
   const { page } = phone;
   page.on('request', (request: Request) => {
     if (!request.url().endsWith('/api/shop/index')) return;

@@ -1,20 +1,18 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 
 const BANNER_PAGE = 'https://example.com/spring';
 
-let browser: Browser;
-let server: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app)]);
-  const { db } = server.app;
-  db.prepare("UPDATE config SET open_notice = '0'").run();
+const suite = phoneSuite(BUILDS.app);
+
+beforeAll(() => {
+  const { db } = suite.server.app;
   db.prepare('UPDATE banners SET url = ?').run(BANNER_PAGE);
   // what a careless editor or an attacker might put into a notice: none of it may run or navigate
   db.prepare('UPDATE notices SET content = content || ? WHERE id = 1').run(
@@ -23,21 +21,10 @@ beforeAll(async () => {
   );
 });
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
 
 /** signed in, or, for a page with a foreign frame, signed out: the stored keys go into every frame */
 async function openHome(signedIn = true): Promise<{ page: Page; home: Locator }> {
-  phone = await openPhone(browser, server.url, signedIn ? { token: server.tokenFor(DEMO_MOBILE) } : {});
+  phone = await suite.open(signedIn ? { token: suite.server.tokenFor(DEMO_MOBILE) } : {});
   const home = phone.page.locator('[data-window="root"] [data-frame="index"] [data-home]');
   await home.locator('[data-notice]').first().waitFor();
   return { page: phone.page, home };
@@ -91,8 +78,9 @@ describe('notices', () => {
     await expect.poll(() => head(page, 'aboutText2').innerText()).toBe('详情');
     const viewer = content(page, 'aboutText2').locator('[data-page-viewer]');
     expect(await viewer.getAttribute('src')).toBe(BANNER_PAGE);
-    const frame = page.frames().find((candidate) => candidate.url() === BANNER_PAGE);
-    await expect.poll(() => frame?.locator('body').innerText()).toBe('origin null, app blocked');
+    // the viewer's frame exists only once the page container has laid out its content frame
+    const viewerText = () => page.frames().find((candidate) => candidate.url() === BANNER_PAGE)?.locator('body').innerText();
+    await expect.poll(viewerText).toBe('origin null, app blocked');
     const top = await viewer.evaluate((node) => node.getBoundingClientRect().top - node.parentElement!.getBoundingClientRect().top);
     // 3.5 layout units of a 360 px window
     expect(top).toBeCloseTo(78.75, 1);

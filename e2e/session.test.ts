@@ -1,33 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
 import './probe';
-import { startDemoServer, type DemoServer } from './server';
+import { phoneSuite } from './suite';
 
-let browser: Browser;
-let fixture: DemoServer;
 let phone: PhonePage | undefined;
 
-beforeAll(async () => {
-  [browser, fixture] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.fixture)]);
-});
+const suite = phoneSuite(BUILDS.fixture);
 
-afterEach(async () => {
-  if (phone) {
-    expect(phone.problems).toEqual([]);
-    await phone.context.close();
-  }
-  phone = undefined;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), fixture?.close()]);
-});
 
 async function builtFixture(): Promise<Page> {
-  phone = await openPhone(browser, fixture.url);
+  phone = await suite.open();
   await phone.page.locator('[data-probe-tab="index"]').waitFor();
   return phone.page;
 }
@@ -39,11 +24,11 @@ describe('session', () => {
   test('should fetch the member with a stored token, then toast "登录失效" and open the login window 1000 ms later when the token is unknown', async () => {
     const page = await builtFixture();
 
-    await page.evaluate((token) => window.probe.setToken(token), fixture.tokenFor(DEMO_MOBILE));
+    await page.evaluate((token) => window.probe.setToken(token), suite.server.tokenFor(DEMO_MOBILE));
     await page.evaluate(() => window.probe.loginPost('userIndex'));
     await expect.poll(() => page.evaluate(() => window.probe.replies.length)).toBe(1);
     const [member] = await page.evaluate(() => window.probe.replies);
-    expect(member).toMatchObject({ status: 1, data: { id: 2, username: '积分达人', share_url: fixture.url.slice(0, -1) } });
+    expect(member).toMatchObject({ status: 1, data: { id: 2, username: '积分达人', share_url: suite.server.url.slice(0, -1) } });
 
     await page.evaluate(() => window.probe.setToken('unknown-token'));
     await page.evaluate(() => window.probe.loginPost('userIndex'));
