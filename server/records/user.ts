@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { fullPictureAddress } from '../http/pictureUrl';
 
 export interface UserRecord {
   id: number;
@@ -19,11 +20,6 @@ export interface UserRecord {
 
 type UserRow = Omit<UserRecord, 'money' | 'share_url'> & { money_cents: number };
 
-// The phone app may load pictures from another origin than its own, so paths become full addresses.
-function pictureAddress(origin: string, path: string): string {
-  return path.startsWith('/') ? origin + path : path;
-}
-
 export function readUserRecord(db: Db, id: number, origin: string): UserRecord | null {
   const row = db
     .prepare<[number], UserRow>(
@@ -38,7 +34,7 @@ export function readUserRecord(db: Db, id: number, origin: string): UserRecord |
   const { money_cents, head_pic, ...rest } = row;
   return {
     ...rest,
-    head_pic: pictureAddress(origin, head_pic),
+    head_pic: fullPictureAddress(origin, head_pic),
     money: money_cents / 100,
     share_url: origin,
   };
