@@ -5,7 +5,7 @@ import user from './account/user.vue';
 import EmptyTab from './EmptyTab.vue';
 import home from './home/index.vue';
 import kjindex from './home/kjindex.vue';
-import { eager, head, lazy, type ScreenRegistry } from './registryTools';
+import { eager, head, lazy, translatedHead, type ScreenRegistry } from './registryTools';
 
 export const screens: ScreenRegistry = {
   nav: eager(nav),
@@ -23,7 +23,7 @@ export const screens: ScreenRegistry = {
   login: lazy(() => import('./account/login.vue')),
   resetting: lazy(() => import('./account/resetting.vue')),
   setInfo: lazy(() => import('./account/setInfo.vue')),
-  setInfo_head: lazy(() => import('./account/setInfo_head.vue')),
+  setInfo_head: translatedHead('setinfo_title', '资料设置'),
   setname: lazy(() => import('./account/setname.vue')),
   setname_head: head('修改昵称'),
   editPass: lazy(() => import('./account/editPass.vue')),
@@ -31,11 +31,11 @@ export const screens: ScreenRegistry = {
   setzfb: lazy(() => import('./account/setzfb.vue')),
   setzfb_head: head('提现设置'),
   kf: lazy(() => import('./account/kf.vue')),
-  kf_head: lazy(() => import('./account/kf_head.vue')),
+  kf_head: translatedHead('kf_title', ''),
   alertgg: lazy(() => import('./account/alertgg.vue')),
 
   message: lazy(() => import('./home/message.vue')),
-  message_head: lazy(() => import('./home/message_head.vue')),
+  message_head: translatedHead('myMessage_title', '消息通知'),
   textDetail: lazy(() => import('./home/textDetail.vue')),
   textDetail_head: lazy(() => import('./home/textDetail_head.vue')),
   aboutText2: lazy(() => import('./home/aboutText2.vue')),

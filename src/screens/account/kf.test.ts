@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import kf from './kf.vue';
-import kf_head from './kf_head.vue';
+import { screens } from '../registry';
+import { resolveEntry } from '../testing';
 import { answer, mountAt, sentRequests, settle, tap, text } from './testing';
 
 const CONFIG = 'api/index/config';
@@ -89,7 +90,7 @@ describe('the customer service head', () => {
   ])('should read the title "$title" when the language is $language', async ({ language, title }) => {
     fake = installFakePlatform();
     if (language) fake.store.set('language', language);
-    await mountAt(fake, { window: 'kf', frame: 'title' }, kf_head);
+    await mountAt(fake, { window: 'kf', frame: 'title' }, await resolveEntry(screens.kf_head));
     await settle();
     expect(text('.head-screen__title')).toBe(title);
   });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import setInfo from './setInfo.vue';
-import setInfo_head from './setInfo_head.vue';
+import { screens } from '../registry';
+import { resolveEntry } from '../testing';
 import { answer, mountAt, openedWindows, sentRequests, settle, tap, text } from './testing';
 
 const USER_INDEX = 'api/user/index';
@@ -128,7 +129,7 @@ describe('the personal settings head', () => {
     document.body.innerHTML = '';
     fake = installFakePlatform();
     if (language) fake.store.set('language', language);
-    await mountAt(fake, { window: 'setInfo', frame: 'title' }, setInfo_head);
+    await mountAt(fake, { window: 'setInfo', frame: 'title' }, await resolveEntry(screens.setInfo_head));
     await settle();
     expect(text('.head-screen__title')).toBe(title);
   });

@@ -6,7 +6,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { timestampToTime } from '../../runtime/common/timestampToTime';
 import { mountInFrame, sentRequests, settle } from './articles/testing';
 import message from './message.vue';
-import message_head from './message_head.vue';
+import { screens } from '../registry';
+import { resolveEntry } from '../testing';
 
 const MESSAGES = 'api/article/message';
 const PER_PAGE = 20;
@@ -118,7 +119,7 @@ describe('messages head', () => {
     { language: 'fr', title: '消息通知' },
   ])('should read "$title" when the stored language is $language', async ({ language, title }) => {
     if (language) fake.store.set('language', language);
-    wrapper = await mountInFrame(fake, message_head, { bounces: false });
+    wrapper = await mountInFrame(fake, await resolveEntry(screens.message_head), { bounces: false });
     await settle();
     expect(document.querySelector('.head-screen__title')?.textContent).toBe(title);
   });
