@@ -1,68 +1,37 @@
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium, launchChromium, PHONE } from '../tools/chromium';
+import { PHONE } from '../tools/chromium';
+import {
+  benchDir,
+  BenchError,
+  buildApp,
+  cell,
+  CPU_THROTTLING,
+  distDir,
+  findBrowser,
+  launch,
+  metric,
+  parseOptions,
+  runBench,
+  spread,
+  table,
+  type Options,
+  type Spread,
+} from './common';
 import { serveStatic } from './server';
 
-const repository = fileURLToPath(new URL('..', import.meta.url));
-const benchDir = join(repository, 'bench');
-const distDir = join(repository, 'dist');
 const resultsFile = join(benchDir, 'results', 'startup.json');
 
-const CPU_THROTTLING = 4;
 const SETTLE_MS = 500;
 const TAB_BAR_TIMEOUT_MS = 30_000;
 const GZIP_LEVEL = 9;
 const WARM_UP_RUNS = 1;
-const TARGET_START_GZIP_KB = 60;
+// with the home and category tabs
+const TARGET_START_GZIP_KB = 100;
 const TARGET_MAIN_THREAD_RATIO = 3;
-
-class BenchError extends Error {}
-
-interface Options {
-  build: boolean;
-  runs: number;
-}
-
-function parseOptions(args: readonly string[]): Options {
-  const options: Options = { build: true, runs: 7 };
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--no-build') {
-      options.build = false;
-    } else if (arg === '--runs' || arg.startsWith('--runs=')) {
-      const value = arg === '--runs' ? args[++i] : arg.slice('--runs='.length);
-      const runs = Number(value);
-      if (!Number.isInteger(runs) || runs < 1) throw new BenchError(`--runs needs a whole number ≥ 1, got ${value ?? 'nothing'}`);
-      options.runs = runs;
-    } else {
-      throw new BenchError(`unknown argument ${arg}; usage: tsx bench/startup.ts [--no-build] [--runs N]`);
-    }
-  }
-  return options;
-}
-
-function findBrowser(): string {
-  try {
-    return findChromium();
-  } catch (error) {
-    throw new BenchError(error instanceof Error ? error.message : String(error));
-  }
-}
-
-async function launch(executablePath: string): Promise<Browser> {
-  try {
-    return await launchChromium(executablePath);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    throw new BenchError(`could not start Chromium at ${executablePath}: ${reason}`);
-  }
-}
 
 interface Run {
   tabBarPaintMs: number;
@@ -90,12 +59,6 @@ function codeKind(response: Response): 'js' | 'css' | undefined {
   if (type === 'script' || path.endsWith('.js')) return 'js';
   if (type === 'stylesheet' || path.endsWith('.css')) return 'css';
   return undefined;
-}
-
-function metric(metrics: readonly { name: string; value: number }[], name: string): number {
-  const found = metrics.find((entry) => entry.name === name);
-  if (!found) throw new BenchError(`Performance.getMetrics gave no ${name}`);
-  return found.value;
 }
 
 /** One cold start of `url` in a fresh context. */
@@ -150,19 +113,6 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
-
-function spread(values: readonly number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
 type Summary = Record<Figure, Spread>;
 
 function summarise(runs: readonly Run[]): Summary {
@@ -173,8 +123,6 @@ function summarise(runs: readonly Run[]): Summary {
 type Ratios = Record<Figure, number | null>;
 
 function report(options: Options, app: Summary, baseline: Summary): Ratios {
-  const cell = ({ median, min, max }: Spread, digits: number): string =>
-    min === max ? median.toFixed(digits) : `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
   // the baseline has no stylesheet of its own, so some of its figures are zero
   const ratios = Object.fromEntries(
     FIGURES.map(({ key }) => [key, baseline[key].median > 0 ? app[key].median / baseline[key].median : null]),
@@ -184,8 +132,7 @@ function report(options: Options, app: Summary, baseline: Summary): Ratios {
     ['median (min–max)', 'app', 'baseline', 'app/baseline'],
     ...FIGURES.map(({ key, label, digits }) => [label, cell(app[key], digits), cell(baseline[key], digits), ratios[key]?.toFixed(2) ?? '–']),
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const lines = rows.map((row) => row.map((text, column) => text.padEnd(widths[column])).join('  ').trimEnd());
+  const lines = table(rows);
 
   const startKB = app.startGzipKB.median;
   const mainRatio = ratios.mainThreadMs;
@@ -202,18 +149,9 @@ function report(options: Options, app: Summary, baseline: Summary): Ratios {
 }
 
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
+  const options = parseOptions(process.argv.slice(2), 'startup.ts', 7);
   const executablePath = findBrowser();
-
-  if (options.build) {
-    try {
-      await build({ root: repository, configFile: join(repository, 'vite.config.ts'), logLevel: 'warn' });
-    } catch (error) {
-      throw new BenchError(`vite build failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  } else if (!existsSync(join(distDir, 'index.html'))) {
-    throw new BenchError('dist/index.html is missing: build the app or drop --no-build');
-  }
+  await buildApp(options);
 
   const server = await serveStatic(distDir, {
     '/baseline.html': join(benchDir, 'baseline.html'),
@@ -266,7 +204,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -26,6 +26,8 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(
       ({ prefix, values }) => {
+        // the app's own page only: a sandboxed viewer frame has no storage to seed
+        if (window !== window.top) return;
         // only at the first load, so that the app's own writes survive a reload
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');

@@ -20,4 +20,13 @@ describe('scroll to the bottom', () => {
     [1000, 1400, 1400, 1200, 1400].forEach(scrollTo);
     expect(reached).toHaveBeenCalledTimes(2);
   });
+
+  test('should report the new bottom when a page was appended and the box jumps straight to it', () => {
+    const reached = vi.fn();
+    const handler = onScrollBottom(reached);
+    handler({ currentTarget: box(1400) } as unknown as Event);
+    // page 2 arrived: 2000 px more below, and one jump (End key, a fling) lands at its end
+    handler({ currentTarget: { scrollTop: 3400, clientHeight: 600, scrollHeight: 4000 } } as unknown as Event);
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
 });

@@ -13,15 +13,16 @@ export function atBottom(box: ScrollBox, threshold = 0): boolean {
 
 /**
  * A scroll handler that reports each arrival at the bottom once: resting there, or scrolling a
- * little further into the bounce, is not a second arrival.
+ * little further into the bounce, is not a second arrival; reaching the bottom of content that
+ * has grown since (a page appended) is.
  */
 export function onScrollBottom(reached: () => void, threshold = 0): (event: Event) => void {
-  let there = false;
+  let arrivedAtHeight: number | undefined;
   return (event) => {
     const box = event.currentTarget as ScrollBox | null;
     if (!box) return;
     const now = atBottom(box, threshold);
-    if (now && !there) reached();
-    there = now;
+    if (now && arrivedAtHeight !== box.scrollHeight) reached();
+    arrivedAtHeight = now ? box.scrollHeight : undefined;
   };
 }
