@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 describe('purchase options', () => {
-  test('should show the record with quantity 1 and the default specification when the popup opens', async () => {
+  test('should show the record with quantity 1 and the default option when the popup opens', async () => {
     fake.http.answer('api/shop/detail', ok(RECORD));
     await openPopup();
     expect(document.querySelector('.task__name')?.textContent).toBe('羊毛围巾');
