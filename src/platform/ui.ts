@@ -33,19 +33,22 @@ export interface UiPlatform {
   confirm(options: ConfirmOptions): Promise<number>;
 }
 
+type ToastModule = typeof import('./vantToast');
+
 // toasts and dialogs load on first use, in call order; offline the service worker has them at hand
-export function createUi(): UiPlatform {
-  let toasts: Promise<typeof import('./vantToast')> | undefined;
+export function createUi(load: () => Promise<ToastModule> = () => import('./vantToast')): UiPlatform {
+  let toasts: Promise<ToastModule> | undefined;
   let dialogs: Promise<typeof import('./vantDialog')> | undefined;
-  const withToasts = (use: (module: typeof import('./vantToast')) => void) => {
-    toasts ??= import('./vantToast');
+  const withToasts = (use: (module: ToastModule) => void) => {
+    toasts ??= load();
     void toasts.then(use);
   };
   const loadDialogs = () => (dialogs ??= import('./vantDialog'));
   return {
     toast: (text) => withToasts((module) => module.showMiddleToast(text)),
     showLoading: (title, text) => withToasts((module) => module.showMiddleLoading(title, text)),
-    hideLoading: () => withToasts((module) => module.closeMiddleLoading()),
+    // every request's end closes the indicator: before any toast there is nothing to close
+    hideLoading: () => void toasts?.then((module) => module.closeMiddleLoading()),
     alert: async (options) => (await loadDialogs()).showAlert(options),
     confirm: async (options) => (await loadDialogs()).showConfirm(options),
   };

@@ -65,7 +65,7 @@ describe('goods detail', () => {
     expect(text('[data-points-badge]')).toBe('赠送60积分');
     expect(text('[data-freight]')).toBe('运费8元');
     expect(text('[data-delivery-text]')).toBe('广东省深圳市南山区科技园1号');
-    expect(document.querySelectorAll('.van-swipe-item')).toHaveLength(2);
+    expect([...document.querySelectorAll('[data-slide]')].map((node) => node.getAttribute('src'))).toEqual(RECORD.images);
     expect([...document.querySelectorAll('[data-description]')].map((node) => node.getAttribute('src'))).toEqual([
       '/p/d1.png', '/p/d2.png', '/p/d3.png',
     ]);

@@ -90,7 +90,7 @@ describe('home tab start', () => {
 
   test('should draw every section from its reply when the replies arrive', async () => {
     await start();
-    expect(all('[data-banner] img').map((img) => img.getAttribute('src'))).toEqual(['/banner/1.svg', '/banner/2.svg']);
+    expect(all('[data-banner]').map((img) => img.getAttribute('src'))).toEqual(['/banner/1.svg', '/banner/2.svg']);
     expect(document.querySelector('[data-banner-placeholder]')).toBeNull();
     // tags removed and entities read: the title as the member reads it
     expect(texts('[data-notice]')).toEqual(['双十一 活动 & 规则', '发货通知']);
