@@ -6,12 +6,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
+  // every component is written with setup(); the options API would only weigh on the start
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     // automatic updates of screens and pictures, and every chunk at hand offline
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // the app registers the worker itself once its first screen is drawn
+      injectRegister: false,
       manifest: {
         name: '积分商城',
         short_name: '积分商城',

@@ -23,8 +23,8 @@ const loginWindow = (page: Page) => page.locator('[data-window="login"] [data-lo
 const meTab = (page: Page) => page.locator('[data-window="root"] [data-frame="user"] [data-me]');
 const figures = (me: Locator) => me.locator('[data-figure]').allTextContents();
 
-async function openApp(token?: string): Promise<Page> {
-  phone = await suite.open(token ? { token } : {});
+async function openApp(token?: string, initScript?: () => void): Promise<Page> {
+  phone = await suite.open({ ...(token ? { token } : {}), initScript });
   await phone.page.locator('[data-window="root"] [data-frame="blank"]').waitFor({ state: 'attached' });
   return phone.page;
 }
@@ -36,24 +36,22 @@ async function signIn(page: Page, mobile: string, password: string): Promise<voi
   await login.locator('[data-submit]').tap();
 }
 
-/** times, in the page's clock, at which the toast and the login window first appeared */
-function watchLoginRoad(page: Page) {
-  return page.evaluate(() => {
-    const seen: { toast?: number; login?: number } = {};
-    const observer = new MutationObserver(() => {
-      const now = performance.now();
-      if (seen.toast === undefined && document.querySelector('.van-toast')?.textContent?.includes('登录失效')) seen.toast = now;
-      if (seen.login === undefined && document.querySelector('[data-window="login"]')) seen.login = now;
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    Object.assign(window, { loginRoad: seen });
+/** from before the app starts: times, in the page's clock, at which the toast and the login window first appeared */
+function watchLoginRoad(): void {
+  if (window !== window.top) return;
+  const seen: { toast?: number; login?: number } = {};
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.toast === undefined && document.querySelector('.van-toast')?.textContent?.includes('登录失效')) seen.toast = now;
+    if (seen.login === undefined && document.querySelector('[data-window="login"]')) seen.login = now;
   });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  Object.assign(window, { loginRoad: seen });
 }
 
 describe('signing in', () => {
   test('should meet a signed-out member with "登录失效", the login 1000 ms later, and the figures after the sign-in', async () => {
-    const page = await openApp();
-    await watchLoginRoad(page);
+    const page = await openApp(undefined, watchLoginRoad);
 
     await page.locator('[data-tab="user"]').tap();
     await toast(page, '登录失效').waitFor();

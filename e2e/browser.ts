@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchChromium, PHONE } from '../tools/chromium';
 
 export const launchBrowser = (): Promise<Browser> => launchChromium();
@@ -15,9 +15,13 @@ export interface PhoneOptions {
   token?: string;
   /** more stored keys, by name */
   stored?: Record<string, string>;
+  /** sees every request from the first one the app sends at start */
+  onRequest?: (request: Request) => void;
+  /** runs in the app's page before any of its scripts */
+  initScript?: () => void;
 }
 
-// the browser build keeps stored keys in the Preferences web store
+// the browser build keeps stored keys where the Preferences plug-in keeps them in a browser
 const STORE_PREFIX = 'CapacitorStorage.';
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<PhonePage> {
@@ -36,12 +40,14 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
       { prefix: STORE_PREFIX, values: stored },
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  if (options.onRequest) page.on('request', options.onRequest);
   await page.goto(url);
   return { context, page, problems };
 }

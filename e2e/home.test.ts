@@ -16,13 +16,15 @@ const recommendedPages: string[] = [];
 
 async function openHome(): Promise<{ page: Page; home: Locator }> {
   recommendedPages.splice(0);
-  phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
-  const { page } = phone;
-  page.on('request', (request: Request) => {
-    if (!request.url().endsWith('/api/shop/index')) return;
-    const fields = new URLSearchParams(request.postData() ?? '');
-    if (fields.get('recommend2') === '1') recommendedPages.push(fields.get('page') ?? '');
+  phone = await suite.open({
+    token: suite.server.tokenFor(DEMO_MOBILE),
+    onRequest: (request: Request) => {
+      if (!request.url().endsWith('/api/shop/index')) return;
+      const fields = new URLSearchParams(request.postData() ?? '');
+      if (fields.get('recommend2') === '1') recommendedPages.push(fields.get('page') ?? '');
+    },
   });
+  const { page } = phone;
   const home = page.locator('[data-window="root"] [data-frame="index"] [data-home]');
   await home.locator('[data-recommended] [data-goods-row]').first().waitFor();
   return { page, home };
@@ -42,9 +44,9 @@ describe('home tab', () => {
   test('should show banners, notices, the zero-price strip, featured and recommended rows when it opens', async () => {
     const { home } = await openHome();
 
-    await expect.poll(() => home.locator('[data-banner]').count()).toBe(4);
+    await expect.poll(() => home.locator('img[data-banner]').count()).toBe(4);
     await expect
-      .poll(() => home.locator('[data-banner] img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() => home.locator('img[data-banner]').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     const notices = await home.locator('[data-notice]').allTextContents();
     expect(notices.length).toBeGreaterThan(0);

@@ -51,9 +51,12 @@ const mounts = (page: Page) => page.evaluate(() => ({ ...window.probe.mounts }))
 const resumes = (page: Page) => page.evaluate(() => ({ ...window.probe.resumes }));
 const rootFrames = (page: Page) => page.evaluate(() => window.probe.frames('root'));
 
+const everyTab = (count: number) => Object.fromEntries(TAB_FRAMES.map((name) => [name, count]));
+
+/** built, with the tabs behind the cover started too */
 async function builtFixture(query = ''): Promise<Page> {
   const page = await open(`${fixture.url}${query}`);
-  await page.locator('[data-probe-tab="index"]').waitFor();
+  await expect.poll(() => mounts(page)).toEqual(everyTab(1));
   return page;
 }
 
@@ -78,12 +81,11 @@ describe('start-up', () => {
     expect(await rootFrames(page)).toEqual([]);
 
     await splash.tap({ position: { x: 180, y: 400 } });
-    await page.locator('[data-probe-tab="index"]').waitFor();
-    expect(await mounts(page)).toEqual(Object.fromEntries(TAB_FRAMES.map((name) => [name, 1])));
+    await expect.poll(() => mounts(page)).toEqual(everyTab(1));
     await expect(splash.isVisible()).resolves.toBe(true);
 
     await page.locator('[data-ad-skip]').tap();
-    await expect.poll(() => mounts(page)).toEqual(Object.fromEntries(TAB_FRAMES.map((name) => [name, 2])));
+    await expect.poll(() => mounts(page)).toEqual(everyTab(2));
     expect(await splash.count()).toBe(0);
     expect(await rootFrames(page)).toEqual([...TAB_FRAMES, 'blank']);
     expect(await frameAt(page, 180, 300)).toBe('index');
@@ -111,7 +113,7 @@ describe('tabs', () => {
     await expect(tab('shequn').getAttribute('class')).resolves.toContain('tab-bar__item--active');
     await expect(tab('index').getAttribute('class')).resolves.not.toContain('tab-bar__item--active');
     // a tab switch never remounts a tab screen
-    expect(await mounts(page)).toEqual(Object.fromEntries(TAB_FRAMES.map((name) => [name, 1])));
+    expect(await mounts(page)).toEqual(everyTab(1));
   });
 
   test('should close the most recent popup when more than seven frames are open and the back key is pressed', async () => {
@@ -147,7 +149,7 @@ describe('connection', () => {
 
     await phone!.context.setOffline(false);
     await overlay.waitFor({ state: 'detached' });
-    await expect.poll(() => mounts(page)).toEqual(Object.fromEntries(TAB_FRAMES.map((name) => [name, 2])));
+    await expect.poll(() => mounts(page)).toEqual(everyTab(2));
     expect(await frameAt(page, 180, 300)).toBe('index');
   });
 
@@ -158,7 +160,7 @@ describe('connection', () => {
     await phone!.context.setOffline(false);
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-frame="no_network"]').count()).toBe(0);
-    expect(await mounts(page)).toEqual(Object.fromEntries(TAB_FRAMES.map((name) => [name, 1])));
+    expect(await mounts(page)).toEqual(everyTab(1));
   });
 });
 

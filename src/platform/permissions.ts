@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, type CameraPermissionType } from '@capacitor/camera';
+import type { CameraPermissionType } from '@capacitor/camera';
 
 export type PermissionName = 'storage' | 'camera';
 
@@ -19,11 +19,13 @@ export function createPermissions(): PermissionsPlatform {
   }
   return {
     async missing(names) {
+      const { Camera } = await import('@capacitor/camera');
       const status = await Camera.checkPermissions();
       return names.filter((name) => status[cameraName[name]] !== 'granted');
     },
     async request(names) {
       if (names.length === 0) return;
+      const { Camera } = await import('@capacitor/camera');
       await Camera.requestPermissions({ permissions: names.map((name) => cameraName[name]) });
     },
   };

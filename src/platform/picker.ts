@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 export interface PickSettings {
   allowEditing: boolean;
   quality: number;
@@ -25,6 +23,8 @@ export interface PicturePicker {
 export function createPicker(): PicturePicker {
   return {
     async pickFromLibrary(settings) {
+      // the camera plug-in loads on first use: most sessions never pick a picture
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       try {
         const photo = await Camera.getPhoto({
           source: CameraSource.Photos,

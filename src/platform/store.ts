@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+
+const WRITE_FAILED = 'a stored value could not be written';
 
 /** Text values by key. Reads are synchronous; writes go through to the device in order. */
 export interface KeyValueStore {
@@ -27,7 +30,7 @@ export function createWriteThroughStore(initial: Record<string, string>, backend
   let writes: Promise<unknown> = Promise.resolve();
   const enqueue = (write: () => Promise<unknown>) => {
     // the message names no key or value: a value may be a secret
-    writes = writes.then(write).catch(() => console.error('a stored value could not be written'));
+    writes = writes.then(write).catch(() => console.error(WRITE_FAILED));
   };
   return {
     get: memory.get,
@@ -42,8 +45,29 @@ export function createWriteThroughStore(initial: Record<string, string>, backend
   };
 }
 
-/** Loads every stored value once, then writes through to the device's preferences. */
+/** where the preferences plug-in keeps a key in a browser, so values written by either are shared */
+export const BROWSER_KEY_PREFIX = 'CapacitorStorage.';
+
+/** A browser's own storage, read and written directly: no plug-in to load before the first screen. */
+export function createBrowserStore(storage: Storage): KeyValueStore {
+  const write = (change: () => void) => {
+    try {
+      change();
+    } catch {
+      // full or refused storage; the message names no key or value, as a value may be a secret
+      console.error(WRITE_FAILED);
+    }
+  };
+  return {
+    get: (key) => storage.getItem(BROWSER_KEY_PREFIX + key),
+    set: (key, value) => write(() => storage.setItem(BROWSER_KEY_PREFIX + key, value)),
+    remove: (key) => write(() => storage.removeItem(BROWSER_KEY_PREFIX + key)),
+  };
+}
+
+/** On a phone: loads every stored value once, then writes through to the device's preferences. */
 export async function createDeviceStore(): Promise<KeyValueStore> {
+  if (!Capacitor.isNativePlatform()) return createBrowserStore(localStorage);
   const { keys } = await Preferences.keys();
   const entries = await Promise.all(
     keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),

@@ -279,12 +279,15 @@ export interface FakeUpdates extends UpdatesPlatform {
   /** what the next check finds */
   next: UpdateCheck;
   checks: number;
+  starts: number;
 }
 
 export function fakeUpdates(): FakeUpdates {
   const updates: FakeUpdates = {
     next: 'latest',
     checks: 0,
+    starts: 0,
+    start: () => void (updates.starts += 1),
     async checkForUpdate() {
       updates.checks += 1;
       return updates.next;

@@ -10,11 +10,12 @@ interface FakeRegistration {
 function installServiceWorker(registration: FakeRegistration | undefined) {
   const listeners: (() => void)[] = [];
   const container = {
+    register: vi.fn(async () => registration),
     getRegistration: async () => registration,
     addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
   };
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
-  return { changeController: () => listeners.forEach((listener) => listener()) };
+  return { container, changeController: () => listeners.forEach((listener) => listener()) };
 }
 
 const worker = () => ({ postMessage: vi.fn() });
@@ -22,6 +23,25 @@ const worker = () => ({ postMessage: vi.fn() });
 afterEach(() => {
   vi.restoreAllMocks();
   Reflect.deleteProperty(navigator, 'serviceWorker');
+});
+
+describe('the update service', () => {
+  test('should register the worker of the app once, however often it is started', () => {
+    const { container } = installServiceWorker(undefined);
+    const updates = createUpdates();
+    updates.start();
+    updates.start();
+    expect(container.register.mock.calls).toEqual([['/sw.js', { scope: '/' }]]);
+  });
+
+  test('should start nothing without service workers, and survive a refused registration', async () => {
+    expect(() => createUpdates().start()).not.toThrow();
+    const { container } = installServiceWorker(undefined);
+    container.register.mockRejectedValueOnce(new Error('insecure origin'));
+    createUpdates().start();
+    await Promise.resolve();
+    expect(container.register).toHaveBeenCalledOnce();
+  });
 });
 
 describe('the update check', () => {

@@ -2,7 +2,12 @@
 export type UpdateCheck = 'latest' | 'applying' | 'failed';
 
 export interface UpdatesPlatform {
-  /** asks the resource update service (the service worker in a browser) for a newer version */
+  /**
+   * starts the resource update service (the service worker in a browser), which downloads every
+   * screen for offline use; asked for once the first screen is drawn, so it does not slow the start
+   */
+  start(): void;
+  /** asks the resource update service for a newer version */
   checkForUpdate(): Promise<UpdateCheck>;
 }
 
@@ -15,7 +20,15 @@ function applyUpdate(worker: ServiceWorker): void {
 }
 
 export function createUpdates(): UpdatesPlatform {
+  let started = false;
   return {
+    start() {
+      if (started || !('serviceWorker' in navigator)) return;
+      started = true;
+      const base = import.meta.env.BASE_URL;
+      // without a worker (as under the development server) the app still runs, only not offline
+      navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
+    },
     async checkForUpdate() {
       if (!('serviceWorker' in navigator)) return 'latest';
       try {

@@ -4,10 +4,12 @@ import { defineComponent, h } from 'vue';
 import { useScreen } from '../platform/host/screen';
 import { mountHost } from '../platform/host/testing';
 import { createMemoryStore } from '../platform/store';
+import type { HttpResult } from '../platform/http';
 import { fakeDevice, fakeNetwork, fakePermissions, installFakePlatform, type FakePlatform } from '../platform/testing';
 import blank from './blank.vue';
 import nav from './nav.vue';
 import no_network from './no_network.vue';
+import { $comm } from '../runtime/net/comm';
 import { ReloadHtml } from './reloadHtml';
 import { TABS } from './tabs';
 
@@ -23,6 +25,15 @@ const tab = defineComponent({
     mounts[name] = (mounts[name] ?? 0) + 1;
     offer({ resume: () => (resumes[name] = (resumes[name] ?? 0) + 1) });
     return () => h('div', { 'data-tab-screen': name });
+  },
+});
+
+/** a home tab that fetches at mount, as the real one does */
+const fetchingHome = defineComponent({
+  setup() {
+    mounts.index = (mounts.index ?? 0) + 1;
+    $comm.loginPost($comm.api.goodsIndex, { recommend2: 1 });
+    return () => h('div', { 'data-tab-screen': 'index' });
   },
 });
 
@@ -42,6 +53,13 @@ async function start(overrides: Partial<FakePlatform> = {}) {
   fake = installFakePlatform(overrides);
   const wrapper = await mountHost(fake.host, screens);
   return wrapper;
+}
+
+/** the advert fails, the tabs are built, and the hidden tabs start after the home tab's paint */
+async function built(tag: -1 | 0 | 2 = -1, id?: string) {
+  fake.ads.report(tag, id);
+  await flushPromises();
+  await vi.advanceTimersByTimeAsync(50);
 }
 
 const rootFrames = () => fake.host.frameNames('root');
@@ -79,8 +97,7 @@ describe('splash hand-off', () => {
 
   test('should build five tab frames and the cover with the home tab in front when the advert fails', async () => {
     await start();
-    fake.ads.report(-1, 'view-7');
-    await flushPromises();
+    await built(-1, 'view-7');
     expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank']);
     expect(front()).toBe('index');
     expect(mounts).toEqual(counts(1));
@@ -95,12 +112,10 @@ describe('splash hand-off', () => {
     fake.ads.report(1);
     await flushPromises();
     expect(rootFrames()).toEqual([]);
-    fake.ads.report(2);
-    await flushPromises();
+    await built(2);
     expect(mounts).toEqual(counts(1));
     expect(fake.ads.removed).toEqual([]);
-    fake.ads.report(0);
-    await flushPromises();
+    await built(0);
     expect(mounts).toEqual(counts(2));
     expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank']);
     expect(fake.ads.removed).toEqual(['splash']);
@@ -108,11 +123,67 @@ describe('splash hand-off', () => {
   });
 });
 
+describe('the hidden tabs', () => {
+  async function startFetching(reply: Promise<HttpResult>) {
+    fake = installFakePlatform();
+    fake.http.answers.set('api/shop/index', () => reply);
+    const wrapper = await mountHost(fake.host, { ...screens, index: { component: fetchingHome } });
+    fake.ads.report(-1);
+    await flushPromises();
+    return wrapper;
+  }
+  const answered = () => {
+    let answer = (_: HttpResult) => {};
+    const reply = new Promise<HttpResult>((resolve) => (answer = resolve));
+    return { reply, answer: () => answer({ ok: true, body: { status: 1, msg: '', data: { data: [], per_page: 20 } } }) };
+  };
+
+  test('should start once the home tab has its reply and has been painted', async () => {
+    const { reply, answer } = answered();
+    await startFetching(reply);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mounts).toEqual({ index: 1 });
+    // the frames exist all along, so the stack and the back-key count are those of a built shell
+    expect(rootFrames()).toEqual([...TAB_FRAMES, 'blank']);
+
+    expect(fake.updates.starts).toBe(0);
+
+    answer();
+    await flushPromises();
+    expect(mounts).toEqual({ index: 1 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(mounts).toEqual(counts(1));
+    // the offline copy downloads only now, not while the home tab starts
+    expect(fake.updates.starts).toBe(1);
+  });
+
+  test('should start after 2000 ms when the home tab gets no reply', async () => {
+    const { reply, answer } = answered();
+    await startFetching(reply);
+    await vi.advanceTimersByTimeAsync(1990);
+    expect(mounts).toEqual({ index: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(mounts).toEqual(counts(1));
+    answer();
+  });
+
+  test('should start a tab at once when it is selected before the others', async () => {
+    const { reply, answer } = answered();
+    const wrapper = await startFetching(reply);
+    await wrapper.get('[data-tab="user"]').trigger('click');
+    await flushPromises();
+    expect(mounts).toEqual({ index: 1, user: 1 });
+    expect(front()).toBe('user');
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(mounts).toEqual(counts(1));
+    answer();
+  });
+});
+
 describe('tab selection', () => {
   test('should resume the newly selected tab once and put it in front of the cover', async () => {
     const wrapper = await start();
-    fake.ads.report(-1);
-    await flushPromises();
+    await built();
     const tap = async (name: string) => {
       await wrapper.get(`[data-tab="${name}"]`).trigger('click');
     };
@@ -131,8 +202,7 @@ describe('tab selection', () => {
 
   test('should resume the selected tab, and only that one, when a sign-in asks for it', async () => {
     const wrapper = await start();
-    fake.ads.report(-1);
-    await flushPromises();
+    await built();
     fake.host.run('root', null, 'resumeSelected');
     await wrapper.get('[data-tab="renwu"]').trigger('click');
     fake.host.run('root', null, 'resumeSelected');

@@ -29,7 +29,10 @@ export interface Host {
   topWindow(): string;
   openFrame(window: string, options: FrameOptions): void;
   closeFrame(window: string, frame: string): void;
+  /** also starts a held frame */
   bringFrameToFront(window: string, frame: string): void;
+  /** mounts the screens of every held frame of the window */
+  startHeld(window: string): void;
   reloadFrame(window: string, frame: string): void;
   /** frame names in the order they were opened */
   frameNames(window: string): string[];
@@ -137,6 +140,9 @@ export function createHost(): Host {
           existing.screen = options.screen;
           existing.params = options.params ?? {};
           existing.generation += 1;
+          existing.held = options.held ?? false;
+        } else if (!options.held) {
+          existing.held = false;
         }
         return;
       }
@@ -151,6 +157,7 @@ export function createHost(): Host {
         progress: options.progress ?? false,
         z: zCounter,
         generation: 0,
+        held: options.held ?? false,
       });
     },
 
@@ -166,6 +173,11 @@ export function createHost(): Host {
       if (!found) return;
       zCounter += 1;
       found.z = zCounter;
+      found.held = false;
+    },
+
+    startHeld(window) {
+      for (const frame of findWindow(window)?.frames ?? []) frame.held = false;
     },
 
     reloadFrame(window, frame) {

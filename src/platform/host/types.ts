@@ -35,6 +35,11 @@ export interface FrameOptions {
   allowEdit?: boolean;
   /** page-load progress bar while the screen loads */
   progress?: boolean;
+  /**
+   * the screen waits unmounted until the frame is brought to the front or `startHeld` runs, so a
+   * frame opened behind others costs nothing while the one in front starts
+   */
+  held?: boolean;
 }
 
 export interface FrameState {
@@ -50,6 +55,8 @@ export interface FrameState {
   z: number;
   /** bumped on reload so the screen remounts */
   generation: number;
+  /** the screen is not mounted yet */
+  held: boolean;
 }
 
 export interface WindowState {

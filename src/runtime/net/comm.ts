@@ -6,6 +6,7 @@ import { sessionToken } from '../store/session';
 import { api, type EndpointKey } from './endpoints';
 import { errorHandling } from './errorHandling';
 import { readOutcome, type Fields, type OnError, type OnSuccess, type Reply } from './reply';
+import { requestEnded, requestStarted } from './settled';
 
 export type { EndpointKey } from './endpoints';
 export type { Fields, OnError, OnSuccess, Reply, TransportFailureRecord } from './reply';
@@ -68,16 +69,22 @@ function createComm(onComplete: () => void): Comm {
   ): Promise<void> {
     const address = addressOf(path);
     const headers = withToken ? tokenHeader(address) : {};
-    const outcome = readOutcome(await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }));
-    complete();
-    if ('failure' in outcome) {
-      onError?.(outcome.failure);
-      return;
+    requestStarted();
+    try {
+      const outcome = readOutcome(await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }));
+      complete();
+      if ('failure' in outcome) {
+        onError?.(outcome.failure);
+        return;
+      }
+      const { reply } = outcome;
+      if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
+      else if (onError) onError(reply);
+      else errorHandling(reply);
+    } finally {
+      // after the callbacks, so that a request sent from one keeps the count above zero
+      requestEnded();
     }
-    const { reply } = outcome;
-    if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
-    else if (onError) onError(reply);
-    else errorHandling(reply);
   }
 
   async function upload(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError) {
