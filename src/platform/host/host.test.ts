@@ -102,6 +102,36 @@ describe('frames', () => {
   });
 });
 
+describe('held frames', () => {
+  const held = (host: ReturnType<typeof createHost>) =>
+    host.windows[0].frames.filter((frame) => frame.held).map((frame) => frame.name);
+
+  test.each([
+    { case: 'brought to the front', start: (host: ReturnType<typeof createHost>) => host.bringFrameToFront('root', 'a'), still: ['b'] },
+    { case: 'opened again without holding', start: (host: ReturnType<typeof createHost>) => host.openFrame('root', { name: 'a', screen: 'a', rect: RECT }), still: ['b'] },
+    { case: 'all started', start: (host: ReturnType<typeof createHost>) => host.startHeld('root'), still: [] },
+  ])('should start a held frame when $case', ({ start, still }) => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT, held: true });
+    host.openFrame('root', { name: 'b', screen: 'b', rect: RECT, held: true });
+    host.openFrame('root', { name: 'c', screen: 'c', rect: RECT });
+    expect(held(host)).toEqual(['a', 'b']);
+    start(host);
+    expect(held(host)).toEqual(still);
+    expect(host.frameNames('root')).toEqual(['a', 'b', 'c']);
+  });
+
+  test('should hold a frame again when it reloads with a new hold, and keep a reload without one going', () => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT });
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT, reload: true, held: true });
+    expect(host.windows[0].frames[0]).toMatchObject({ held: true, generation: 1 });
+    host.startHeld('root');
+    host.reloadFrame('root', 'a');
+    expect(host.windows[0].frames[0]).toMatchObject({ held: false, generation: 2 });
+  });
+});
+
 describe('operations', () => {
   test('should run an offered operation with its arguments', () => {
     const host = hostWithRoot();
