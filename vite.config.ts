@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { svgIcons } from './tools/svgIcons.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // the demo server answers the API while `vite` serves the screens
@@ -9,6 +10,7 @@ export default defineConfig({
   // every component is written with setup(); the options API would only weigh on the start
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
+    svgIcons(),
     vue(),
     // automatic updates of screens and pictures, and every chunk at hand offline
     VitePWA({

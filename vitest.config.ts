@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { svgIcons } from './tools/svgIcons.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [svgIcons(), vue()],
   test: {
     projects: [
       {

@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module '*.svg?icon' {
+  import type { Component } from 'vue';
+  const icon: Component;
+  export default icon;
+}

@@ -149,7 +149,7 @@ export function fakeUi(): FakeUi {
     confirms: [],
     alertAnswer: 'left',
     confirmAnswer: 2,
-    toast: (text) => void ui.toasts.push(text),
+    toast: async (text) => void ui.toasts.push(text),
     showLoading: (title, text) => void (ui.loading = [title, text]),
     hideLoading: () => void (ui.loading = null),
     async alert(options) {

@@ -22,8 +22,8 @@ export interface ConfirmOptions {
 }
 
 export interface UiPlatform {
-  /** a text in the middle of the screen for 2000 ms; input stays possible */
-  toast(text: string): void;
+  /** a text in the middle of the screen for 2000 ms; input stays possible. Resolves once it shows. */
+  toast(text: string): Promise<void>;
   /** the modal progress indicator; one at a time */
   showLoading(title: string, text: string): void;
   hideLoading(): void;
@@ -41,12 +41,12 @@ export function createUi(load: () => Promise<ToastModule> = () => import('./vant
   let dialogs: Promise<typeof import('./vantDialog')> | undefined;
   const withToasts = (use: (module: ToastModule) => void) => {
     toasts ??= load();
-    void toasts.then(use);
+    return toasts.then(use);
   };
   const loadDialogs = () => (dialogs ??= import('./vantDialog'));
   return {
     toast: (text) => withToasts((module) => module.showMiddleToast(text)),
-    showLoading: (title, text) => withToasts((module) => module.showMiddleLoading(title, text)),
+    showLoading: (title, text) => void withToasts((module) => module.showMiddleLoading(title, text)),
     // every request's end closes the indicator: before any toast there is nothing to close
     hideLoading: () => void toasts?.then((module) => module.closeMiddleLoading()),
     alert: async (options) => (await loadDialogs()).showAlert(options),

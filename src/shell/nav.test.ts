@@ -1,6 +1,6 @@
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { useScreen } from '../platform/host/screen';
 import { mountHost } from '../platform/host/testing';
 import { createMemoryStore } from '../platform/store';
@@ -193,8 +193,10 @@ describe('tab selection', () => {
     expect(resumes).toEqual({ user: 1 });
     expect(front()).toBe('user');
     expect(wrapper.get('[data-tab="user"]').classes()).toContain('tab-bar__item--active');
-    expect(wrapper.get('[data-tab="user"] img').attributes('src')).toBe(TABS[4].activeIcon);
-    expect(wrapper.get('[data-tab="index"] img').attributes('src')).toBe(TABS[0].inactiveIcon);
+    const drawing = (icon: Component) => mount(icon).element.innerHTML;
+    expect(wrapper.get('[data-tab="user"] svg').element.innerHTML).toBe(drawing(TABS[4].activeIcon));
+    expect(wrapper.get('[data-tab="index"] svg').element.innerHTML).toBe(drawing(TABS[0].inactiveIcon));
+    expect(drawing(TABS[4].activeIcon)).not.toBe(drawing(TABS[4].inactiveIcon));
     const frames = fake.host.windows[0].frames;
     const z = (name: string) => frames.find((f) => f.name === name)?.z ?? 0;
     expect(z('blank')).toBeGreaterThan(z('index'));

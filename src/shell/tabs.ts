@@ -1,21 +1,22 @@
+import type { Component } from 'vue';
 import { storedKeys } from '../runtime/store/keys';
-import tabbar1 from '../resources/tabbar/tabbar1.svg';
-import tabbar11 from '../resources/tabbar/tabbar11.svg';
-import tabbar2 from '../resources/tabbar/tabbar2.svg';
-import tabbar22 from '../resources/tabbar/tabbar22.svg';
-import tabbar3 from '../resources/tabbar/tabbar3.svg';
-import tabbar33 from '../resources/tabbar/tabbar33.svg';
-import tabbar4 from '../resources/tabbar/tabbar4.svg';
-import tabbar44 from '../resources/tabbar/tabbar44.svg';
-import tabbar5 from '../resources/tabbar/tabbar5.svg';
-import tabbar55 from '../resources/tabbar/tabbar55.svg';
+import tabbar1 from '../resources/tabbar/tabbar1.svg?icon';
+import tabbar11 from '../resources/tabbar/tabbar11.svg?icon';
+import tabbar2 from '../resources/tabbar/tabbar2.svg?icon';
+import tabbar22 from '../resources/tabbar/tabbar22.svg?icon';
+import tabbar3 from '../resources/tabbar/tabbar3.svg?icon';
+import tabbar33 from '../resources/tabbar/tabbar33.svg?icon';
+import tabbar4 from '../resources/tabbar/tabbar4.svg?icon';
+import tabbar44 from '../resources/tabbar/tabbar44.svg?icon';
+import tabbar5 from '../resources/tabbar/tabbar5.svg?icon';
+import tabbar55 from '../resources/tabbar/tabbar55.svg?icon';
 
 export interface TabItem {
   label: string;
   /** the tab frame and the screen it shows */
   frame: string;
-  activeIcon: string;
-  inactiveIcon: string;
+  activeIcon: Component;
+  inactiveIcon: Component;
 }
 
 export const TABS: readonly TabItem[] = [

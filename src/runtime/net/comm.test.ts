@@ -99,6 +99,23 @@ describe('reply handling', () => {
     expect(fake.secrets.get('token')).toBe('stale');
   });
 
+  test('should count the 1000 ms to the login from the moment "登录失效" shows', async () => {
+    let shown = () => {};
+    fake.ui.toast = async () => new Promise<void>((resolve) => (shown = resolve));
+    fake.http.answer(USER_INDEX, { status: -1 });
+
+    $comm.loginPost(USER_INDEX);
+    await flushPromises();
+    // the toast module is still on its way
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(windows()).toEqual([]);
+    shown();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(windows()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(windows()).toEqual(['login']);
+  });
+
   test('should show nothing when a refusal carries no text', async () => {
     fake.http.answer(USER_INDEX, { status: 0, msg: '' });
 

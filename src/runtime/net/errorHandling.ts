@@ -11,11 +11,11 @@ export function errorHandling(reply?: Reply): void {
   const { ui } = platform();
   ui.hideLoading();
   if (isExpired(reply)) {
-    ui.toast(LOGIN_EXPIRED_TEXT);
-    // a plain timer: the login opens even when the asking screen has closed meanwhile
-    setTimeout(openLogin, LOGIN_AFTER_MS);
+    // counted from the moment the text shows, which at start waits for the toast module; a plain
+    // timer, so the login opens even when the asking screen has closed meanwhile
+    void ui.toast(LOGIN_EXPIRED_TEXT).then(() => setTimeout(openLogin, LOGIN_AFTER_MS));
     return;
   }
   // a refusal without a text would show an empty black box
-  if (typeof reply.msg === 'string' && reply.msg !== '') ui.toast(reply.msg);
+  if (typeof reply.msg === 'string' && reply.msg !== '') void ui.toast(reply.msg);
 }
