@@ -88,7 +88,7 @@ describe('home tab', () => {
 
   test('should show the pull tips, reload page 1 and toast "刷新成功！" 1000 ms after the pull', async () => {
     const { page, home } = await openHome();
-    const tip = home.locator('.van-pull-refresh__head');
+    const tip = home.locator('[data-pull-tip]');
     const menu = await home.locator('[data-menu="积分奖励"]').boundingBox();
     const from = { x: 180, y: (menu?.y ?? 300) + 10 };
 

@@ -1,4 +1,4 @@
-import { PullRefresh } from 'vant';
+import PullRefresh from '../../widgets/PullRefresh.vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';

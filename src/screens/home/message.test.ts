@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
+import PullRefresh from '../../widgets/PullRefresh.vue';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';

@@ -1,4 +1,4 @@
-import { PullRefresh } from 'vant';
+import PullRefresh from '../../widgets/PullRefresh.vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
