@@ -53,10 +53,12 @@ export function createDevice(): DevicePlatform {
   const native = Capacitor.isNativePlatform();
   const platformName = Capacitor.getPlatform();
   const systemName: SystemName = platformName === 'ios' || platformName === 'android' ? platformName : 'web';
+  // measured while the page is still empty: later the probe would force a style pass over every screen
+  const topInset = measureTopInset();
   return {
     systemName,
     deviceId: async () => (await Device.getId()).identifier,
-    topInset: measureTopInset,
+    topInset: () => topInset,
     keepScreenOn: () => quietly(() => KeepAwake.keepAwake()),
     lockPortrait: () => quietly(() => ScreenOrientation.lock({ orientation: 'portrait-primary' })),
     darkStatusBar() {
