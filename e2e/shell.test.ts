@@ -135,9 +135,18 @@ describe('tabs', () => {
   });
 });
 
+/** started, with the offline copy in place: the worker registers only once the tabs have started */
+async function startedForOffline(): Promise<Page> {
+  const page = await builtFixture();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return page;
+}
+
 describe('connection', () => {
   test('should show the overlay 1000 ms after the connection is lost and reload the tabs when it is back', async () => {
-    const page = await builtFixture();
+    const page = await startedForOffline();
     const overlay = page.locator('[data-frame="no_network"]');
 
     await phone!.context.setOffline(true);
@@ -154,7 +163,7 @@ describe('connection', () => {
   });
 
   test('should show no overlay when the connection is back within 1000 ms', async () => {
-    const page = await builtFixture();
+    const page = await startedForOffline();
     await phone!.context.setOffline(true);
     await page.waitForTimeout(300);
     await phone!.context.setOffline(false);

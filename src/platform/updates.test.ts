@@ -34,6 +34,18 @@ describe('the update service', () => {
     expect(container.register.mock.calls).toEqual([['/sw.js', { scope: '/' }]]);
   });
 
+  test('should register again when the connection is back after a registration failed offline', async () => {
+    const { container } = installServiceWorker(undefined);
+    container.register.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    createUpdates().start();
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(container.register).toHaveBeenCalledTimes(2);
+  });
+
   test('should start nothing without service workers, and survive a refused registration', async () => {
     expect(() => createUpdates().start()).not.toThrow();
     const { container } = installServiceWorker(undefined);

@@ -26,8 +26,14 @@ export function createUpdates(): UpdatesPlatform {
       if (started || !('serviceWorker' in navigator)) return;
       started = true;
       const base = import.meta.env.BASE_URL;
-      // without a worker (as under the development server) the app still runs, only not offline
-      navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => undefined);
+      const register = () => {
+        navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
+          // offline at start: the offline copy is fetched once the connection is back; without a
+          // worker at all (as under the development server) the app still runs, only not offline
+          if (!navigator.onLine) window.addEventListener('online', register, { once: true });
+        });
+      };
+      register();
     },
     async checkForUpdate() {
       if (!('serviceWorker' in navigator)) return 'latest';
