@@ -19,7 +19,9 @@ export function svgIcons(): Plugin {
       const source = (await readFile(file, 'utf8')).replace(/<\?xml[^>]*\?>/, '').trim();
       const { code, errors } = compileTemplate({ source, filename: file, id: file });
       if (errors.length > 0) throw new Error(`${file} is not an icon: ${errors.map(String).join('; ')}`);
-      return `${code}\nexport default { name: 'SvgIcon', render };`;
+      // a functional component, as an icon needs no instance of its own; declaring (no) props hands
+      // every attribute of the caller (class, aria-hidden, data-*) to the <svg>
+      return `${code}\nconst cache = [];\nconst icon = () => render(null, cache);\nicon.props = [];\nexport default icon;`;
     },
   };
 }
