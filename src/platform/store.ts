@@ -46,7 +46,7 @@ export function createWriteThroughStore(initial: Record<string, string>, backend
 }
 
 /** where the preferences plug-in keeps a key in a browser, so values written by either are shared */
-export const BROWSER_KEY_PREFIX = 'CapacitorStorage.';
+const BROWSER_KEY_PREFIX = 'CapacitorStorage.';
 
 /** A browser's own storage, read and written directly: no plug-in to load before the first screen. */
 export function createBrowserStore(storage: Storage): KeyValueStore {
