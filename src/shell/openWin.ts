@@ -7,3 +7,16 @@ export function openWin(options: WindowOptions): void {
   platform().host.openWindow(options);
   $winManage.add(options.name);
 }
+
+/**
+ * A page container named after its content: head `<name>_head` over content `<name>`, both handed
+ * `contentParam`. Without `slidBackEnabled` the window keeps the platform's swipe-back default.
+ */
+export function openPage(name: string, contentParam: Record<string, unknown>, slidBackEnabled?: boolean): void {
+  openWin({
+    name,
+    screen: 'common_page',
+    ...(slidBackEnabled === undefined ? {} : { slidBackEnabled }),
+    params: { title: `${name}_head`, content: name, contentParam },
+  });
+}

@@ -1,14 +1,7 @@
-import { openWin } from '../../shell/openWin';
+import { openPage as openContainer, openWin } from '../../shell/openWin';
 
-/** A page container: head `<name>_head` over content `<name>`, swipe-back off. */
-function openPage(name: string, contentParam: Record<string, unknown>): void {
-  openWin({
-    name,
-    screen: 'common_page',
-    slidBackEnabled: false,
-    params: { title: `${name}_head`, content: name, contentParam },
-  });
-}
+// every page container of the account screens has the swipe-back gesture off
+const openPage = (name: string, contentParam: Record<string, unknown>) => openContainer(name, contentParam, false);
 
 const STILL = { bounces: false };
 

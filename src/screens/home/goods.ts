@@ -1,4 +1,4 @@
-import { openWin } from '../../shell/openWin';
+import { openPage } from '../../shell/openWin';
 
 /** One goods item of a list reply; the same row feeds every goods list of the app. */
 export interface GoodsRow {
@@ -24,11 +24,5 @@ export interface GoodsCategory {
 
 /** The goods detail in its page container; `lyg` marks a zero-price purchase, `type` a list that says where it came from. */
 export function openGoodsDetail(id: number | string, extra: { lyg?: 1; type?: string } = {}): void {
-  const contentParam: Record<string, unknown> = { bounces: false, id, ...extra };
-  openWin({
-    name: 'goodsdetail',
-    screen: 'common_page',
-    slidBackEnabled: false,
-    params: { title: 'goodsdetail_head', content: 'goodsdetail', contentParam },
-  });
+  openPage('goodsdetail', { bounces: false, id, ...extra }, false);
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { mountInFrame, openedWindows, selectedTabs, sentRequests, settle } from './articles/testing';
+import { scrollBox } from './catalogue/testing';
 import type { GoodsRow } from './goods';
 import home from './index.vue';
 
@@ -54,15 +55,7 @@ const one = (selector: string) => document.querySelector<HTMLElement>(selector)!
 const pull = () => wrapper.findComponent(PullRefresh).vm.$emit('refresh');
 
 /** puts the home's scroll box at `scrollTop` of 2000 px content in a 600 px box */
-function scrollTo(scrollTop: number): void {
-  const box = one('[data-scroller]');
-  Object.defineProperties(box, {
-    scrollHeight: { configurable: true, value: 2000 },
-    clientHeight: { configurable: true, value: 600 },
-    scrollTop: { configurable: true, value: scrollTop },
-  });
-  box.dispatchEvent(new Event('scroll'));
-}
+const scrollTo = (scrollTop: number) => scrollBox(one('[data-scroller]'), scrollTop);
 
 beforeEach(() => {
   vi.useFakeTimers();

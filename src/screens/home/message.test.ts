@@ -5,6 +5,7 @@ import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { timestampToTime } from '../../runtime/common/timestampToTime';
 import { mountInFrame, sentRequests, settle } from './articles/testing';
+import { scrollBox } from './catalogue/testing';
 import message from './message.vue';
 import { screens } from '../registry';
 import { resolveEntry } from '../testing';
@@ -37,15 +38,7 @@ function serve(): void {
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-message]')];
 
-function scrollTo(scrollTop: number): void {
-  const box = document.querySelector<HTMLElement>('[data-scroller]')!;
-  Object.defineProperties(box, {
-    scrollHeight: { configurable: true, value: 3000 },
-    clientHeight: { configurable: true, value: 700 },
-    scrollTop: { configurable: true, value: scrollTop },
-  });
-  box.dispatchEvent(new Event('scroll'));
-}
+const scrollTo = (scrollTop: number) => scrollBox(document.querySelector('[data-scroller]')!, scrollTop);
 
 beforeEach(() => {
   vi.useFakeTimers();

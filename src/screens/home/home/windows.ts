@@ -1,18 +1,8 @@
 import { platform } from '../../../platform';
 import { $event } from '../../../shell/event';
-import { openWin } from '../../../shell/openWin';
+import { openPage, openWin } from '../../../shell/openWin';
 import { MAIN_WINDOW } from '../../../shell/tabs';
 import { isWebAddress } from '../articles/webAddress';
-
-/** The page container with a head and a content screen, both handed `contentParam`. */
-function openPage(name: string, contentParam: Record<string, unknown>, slidBackEnabled?: boolean): void {
-  openWin({
-    name,
-    screen: 'common_page',
-    ...(slidBackEnabled === undefined ? {} : { slidBackEnabled }),
-    params: { title: `${name}_head`, content: name, contentParam },
-  });
-}
 
 const POINTS_TAB = 2;
 
