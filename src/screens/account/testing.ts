@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mountHost } from '../../platform/host/testing';
@@ -6,6 +6,9 @@ import type { PageParams, ScreenAddress } from '../../platform/host/types';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { settings } from '../../settings';
 import { eager } from '../registryTools';
+import { settle } from '../testing';
+
+export { settle };
 
 const stub = defineComponent({ render: () => h('div') });
 const FULL = { x: 0, y: 0, w: '100%', h: '100%' };
@@ -31,12 +34,6 @@ export async function mountAt(
   return wrapper;
 }
 
-/** lets replies, renders and lazy chunks come in */
-export async function settle(): Promise<void> {
-  await flushPromises();
-  await vi.dynamicImportSettled();
-  await flushPromises();
-}
 
 export function answer(fake: FakePlatform, path: string, data: unknown, status: number | string = 1, msg = ''): void {
   fake.http.answer(path, { status, msg, data });

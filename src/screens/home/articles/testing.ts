@@ -1,5 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
 import { useScreen } from '../../../platform/host/screen';
 import { mountHost } from '../../../platform/host/testing';
@@ -7,6 +6,9 @@ import type { PageParams } from '../../../platform/host/types';
 import type { FakePlatform } from '../../../platform/testing';
 import { settings } from '../../../settings';
 import { eager } from '../../registryTools';
+import { settle } from '../../testing';
+
+export { settle };
 
 /** tab indexes the main window was asked to select */
 export const selectedTabs: number[] = [];
@@ -32,12 +34,6 @@ export async function mountInFrame(fake: FakePlatform, screen: Component, params
   return wrapper;
 }
 
-/** lets replies, renders and lazy chunks come in */
-export async function settle(): Promise<void> {
-  await flushPromises();
-  await vi.dynamicImportSettled();
-  await flushPromises();
-}
 
 /** what the fake server was sent, as endpoint path and fields */
 export const sentRequests = (fake: FakePlatform) =>
