@@ -97,6 +97,9 @@ describe('the me tab at resume', () => {
     { level: '0', badge: '粉丝' },
     { level: 1, badge: 'N1' },
     { level: 3, badge: 'N3' },
+    { level: undefined, badge: '粉丝' },
+    { level: null, badge: '粉丝' },
+    { level: 'abc', badge: '粉丝' },
   ])('should show the badge $badge for level $level', async ({ level, badge }) => {
     await start();
     answer(fake, USER_INDEX, { ...MEMBER, level });
