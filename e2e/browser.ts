@@ -19,6 +19,8 @@ export interface PhoneOptions {
   onRequest?: (request: Request) => void;
   /** runs in the app's page before any of its scripts */
   initScript?: () => void;
+  /** runs before the app's page loads, e.g. to hold back or drop some of its requests */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 // the browser build keeps stored keys where the Preferences plug-in keeps them in a browser
@@ -48,6 +50,7 @@ export async function openPhone(browser: Browser, url: string, options: PhoneOpt
   });
   page.on('pageerror', (error) => problems.push(error.message));
   if (options.onRequest) page.on('request', options.onRequest);
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, problems };
 }

@@ -18,7 +18,8 @@ export interface StartOptions {
 /** Boot: choose the platform, load the store, mount the host with the main window. */
 export async function startApp(options: StartOptions): Promise<Platform> {
   applyLayoutUnit();
-  const facilities = await createPlatform({ ads: options.ads, secretKeys: SECRET_KEYS });
+  const knowsScreen = (name: string) => Object.hasOwn(options.screens, name);
+  const facilities = await createPlatform({ ads: options.ads, secretKeys: SECRET_KEYS, knowsScreen });
   installPlatform(facilities);
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());

@@ -2,7 +2,7 @@ import { createAds, type AdModule, type AdModuleKind } from './ads';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
-import { createHost, type Host } from './host/host';
+import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
 import { createNetwork, type NetworkPlatform } from './network';
@@ -47,12 +47,13 @@ export interface PlatformOptions {
   ads: AdModuleKind;
   /** keys kept in secure storage on a phone */
   secretKeys: readonly string[];
+  knowsScreen: ScreenCheck;
 }
 
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   const store = await createDeviceStore();
   return {
-    host: createHost(),
+    host: createHost(options.knowsScreen),
     device: createDevice(),
     network: createNetwork(),
     store,

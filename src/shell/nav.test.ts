@@ -10,6 +10,7 @@ import blank from './blank.vue';
 import nav from './nav.vue';
 import no_network from './no_network.vue';
 import { $comm } from '../runtime/net/comm';
+import { $event } from './event';
 import { ReloadHtml } from './reloadHtml';
 import { TABS } from './tabs';
 
@@ -176,6 +177,27 @@ describe('the hidden tabs', () => {
     expect(front()).toBe('user');
     await vi.advanceTimersByTimeAsync(2100);
     expect(mounts).toEqual(counts(1));
+    answer();
+  });
+  test.each(TAB_FRAMES.slice(1))('should resume the %s tab exactly once when it is selected before it has started', async (name) => {
+    const { reply, answer } = answered();
+    const wrapper = await startFetching(reply);
+    await wrapper.get(`[data-tab="${name}"]`).trigger('click');
+    await flushPromises();
+    expect(resumes).toEqual({ [name]: 1 });
+    answer();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(resumes).toEqual({ [name]: 1 });
+    expect(mounts).toEqual(counts(1));
+  });
+
+  test('should resume a held tab selected from another window through the main window', async () => {
+    const { reply, answer } = answered();
+    await startFetching(reply);
+    $event.click(4);
+    await flushPromises();
+    expect(resumes).toEqual({ user: 1 });
+    expect(front()).toBe('user');
     answer();
   });
 });

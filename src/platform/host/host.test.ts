@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createHost } from './host';
+import { createHost, type Host } from './host';
 import type { Rect } from './types';
 
 const RECT: Rect = { x: 0, y: 0, w: '100%', h: '100%' };
@@ -216,5 +216,110 @@ describe('back key', () => {
     expect(host.stepBack('root', 'content')).toBe(false);
     host.offerStepBack({ window: 'root', frame: 'content' }, () => true);
     expect(host.stepBack('root', 'content')).toBe(true);
+  });
+});
+
+describe('operations run on a held frame', () => {
+  const USER = { window: 'root', frame: 'user' };
+
+  function hostWithHeldTab() {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'user', screen: 'user', rect: RECT, held: true });
+    return host;
+  }
+
+  test('should start the frame and run the call once, after its screen has mounted', () => {
+    const host = hostWithHeldTab();
+    host.run('root', 'user', 'resume', 'first');
+    expect(host.windows[0].frames[0].held).toBe(false);
+
+    const resume = vi.fn();
+    host.offer(USER, { resume });
+    // the screen's setup offers its operations before it has mounted
+    expect(resume).not.toHaveBeenCalled();
+    host.screenMounted(USER);
+    expect(resume).toHaveBeenCalledExactlyOnceWith('first');
+
+    host.screenMounted(USER);
+    host.run('root', 'user', 'resume', 'second');
+    expect(resume).toHaveBeenCalledTimes(2);
+    expect(resume).toHaveBeenLastCalledWith('second');
+  });
+
+  test('should run every call made before the mount in order and ignore those the screen does not offer', () => {
+    const host = hostWithHeldTab();
+    const calls: string[] = [];
+    host.run('root', 'user', 'resume', 1);
+    host.run('root', 'user', 'missing');
+    host.run('root', 'user', 'getUserInfo', 2);
+    host.run('root', 'user', 'resume', 3);
+    host.offer(USER, { resume: (n: number) => calls.push(`resume ${n}`), getUserInfo: (n: number) => calls.push(`info ${n}`) });
+    host.screenMounted(USER);
+    expect(calls).toEqual(['resume 1', 'info 2', 'resume 3']);
+  });
+
+  test('should forget the calls when the screen offers none of them', () => {
+    const host = hostWithHeldTab();
+    host.run('root', 'user', 'resume');
+    host.screenMounted(USER);
+    const resume = vi.fn();
+    host.offer(USER, { resume });
+    host.screenMounted(USER);
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { case: 'its frame closed', end: (host: Host) => host.closeFrame('root', 'user') },
+    { case: 'its window reloaded', end: (host: Host) => host.reloadWindow('root') },
+  ])('should drop a waiting call when $case before the screen mounted', ({ end }) => {
+    const host = hostWithHeldTab();
+    host.run('root', 'user', 'resume');
+    end(host);
+    host.openFrame('root', { name: 'user', screen: 'user', rect: RECT });
+    const resume = vi.fn();
+    host.offer(USER, { resume });
+    host.screenMounted(USER);
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { case: 'closed', end: (host: Host) => host.closeWindow('a') },
+    { case: 'closed with the windows above the main one', end: (host: Host) => host.closeToWindow('root') },
+  ])('should drop the waiting calls of a window when it is $case', ({ end }) => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'a' });
+    host.openFrame('a', { name: 'content', screen: 'x', rect: RECT, held: true });
+    host.run('a', 'content', 'getData');
+    end(host);
+    host.openWindow({ name: 'a', screen: 'a' });
+    const getData = vi.fn();
+    host.offer({ window: 'a', frame: 'content' }, { getData });
+    host.screenMounted({ window: 'a', frame: 'content' });
+    expect(getData).not.toHaveBeenCalled();
+  });
+
+  test('should ignore a call to a started frame whose screen does not offer it', () => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'user', screen: 'user', rect: RECT });
+    host.run('root', 'user', 'resume');
+    const resume = vi.fn();
+    host.offer(USER, { resume });
+    host.screenMounted(USER);
+    expect(resume).not.toHaveBeenCalled();
+  });
+});
+
+describe('unknown screens', () => {
+  test('should open no window or frame and report it when the screen is unknown', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = createHost((screen) => screen !== 'sign');
+    host.openWindow({ name: 'root', screen: 'nav' });
+    expect(host.openWindow({ name: 'sign', screen: 'sign' })).toBe(false);
+    host.openFrame('root', { name: 'popup', screen: 'sign', rect: RECT });
+    expect(host.openWindow({ name: 'kf', screen: 'kf' })).toBe(true);
+    expect(names(host)).toEqual(['root', 'kf']);
+    expect(host.frameNames('root')).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type {
   FrameOptions,
+  Operation,
   Operations,
   ScreenAddress,
   WindowOptions,
@@ -15,18 +16,29 @@ interface Registration<T> {
   value: T;
 }
 
+interface PendingRun {
+  operation: string;
+  args: unknown[];
+}
+
+/** Whether the app has a screen of that name; a window or frame of any other name never opens. */
+export type ScreenCheck = (screen: string) => boolean;
+
 /**
  * Windows, frames and the operations their screens offer. Pure state: the views render it,
  * screens change it. Every lookup by name tolerates a missing window or frame.
  */
 export interface Host {
   readonly windows: readonly WindowState[];
-  openWindow(options: WindowOptions): void;
+  /** false, and nothing opens, when the screen is unknown */
+  openWindow(options: WindowOptions): boolean;
+  knowsScreen: ScreenCheck;
   closeWindow(name: string): void;
   /** closes every window above `name` */
   closeToWindow(name: string): void;
   reloadWindow(name: string): void;
   topWindow(): string;
+  /** a frame of an unknown screen is not opened */
   openFrame(window: string, options: FrameOptions): void;
   closeFrame(window: string, frame: string): void;
   /** also starts a held frame */
@@ -37,9 +49,14 @@ export interface Host {
   /** frame names in the order they were opened */
   frameNames(window: string): string[];
   hasFrame(window: string, frame: string): boolean;
-  /** fire-and-forget: a missing window, frame or operation is ignored, and so is an error in it */
+  /**
+   * fire-and-forget: a missing window, frame or operation is ignored, and so is an error in it. A held
+   * frame starts, and the call runs once its screen has mounted.
+   */
   run(window: string, frame: string | null, operation: string, ...args: unknown[]): void;
   offer(address: ScreenAddress, operations: Operations): () => void;
+  /** the screen at the address has mounted: calls that waited for it run now */
+  screenMounted(address: ScreenAddress): void;
   /** asks a frame to go back within itself; false when it cannot */
   stepBack(window: string, frame: string): boolean;
   offerStepBack(address: ScreenAddress, stepBack: () => boolean): () => void;
@@ -52,9 +69,11 @@ function keyOf(window: string, frame: string | null): string {
   return frame === null ? `${window}\u0000` : `${window}\u0000${frame}`;
 }
 
-export function createHost(): Host {
+export function createHost(knowsScreen: ScreenCheck = () => true): Host {
   const windows = reactive<WindowState[]>([]);
   const operations = new Map<string, Registration<Operations>>();
+  // calls made to held frames, waiting for their screens to offer operations
+  const pendingRuns = new Map<string, PendingRun[]>();
   const stepBacks = new Map<string, Registration<() => boolean>>();
   const backHandlers = new Map<string, Registration<BackHandler>[]>();
   let zCounter = 0;
@@ -63,6 +82,20 @@ export function createHost(): Host {
   const findWindow = (name: string) => windows.find((w) => w.name === name);
   const findFrame = (window: string, frame: string) =>
     findWindow(window)?.frames.find((f) => f.name === frame);
+
+  const refuse = (screen: string) => {
+    if (knowsScreen(screen)) return false;
+    console.error(`unknown screen ${screen}`);
+    return true;
+  };
+
+  /** calls waiting for a screen that will never offer them: its frame or window is gone */
+  function dropPending(window: string, frame?: string): void {
+    const prefix = frame === undefined ? keyOf(window, null) : keyOf(window, frame);
+    for (const key of pendingRuns.keys()) {
+      if (frame === undefined ? key.startsWith(prefix) : key === prefix) pendingRuns.delete(key);
+    }
+  }
 
   function register<T>(map: Map<string, Registration<T>>, key: string, value: T): () => void {
     const entry = { value };
@@ -75,8 +108,10 @@ export function createHost(): Host {
 
   const host: Host = {
     windows,
+    knowsScreen,
 
     openWindow(options) {
+      if (refuse(options.screen)) return false;
       const params = options.params ?? {};
       const existing = findWindow(options.name);
       if (existing) {
@@ -90,8 +125,9 @@ export function createHost(): Host {
           existing.params = params;
           existing.frames.splice(0);
           existing.generation += 1;
+          dropPending(existing.name);
         }
-        return;
+        return true;
       }
       windows.push({
         name: options.name,
@@ -104,17 +140,21 @@ export function createHost(): Host {
         seq: (windowSeq += 1),
         frames: [],
       });
+      return true;
     },
 
     closeWindow(name) {
       if (name === ROOT_WINDOW) return;
       const index = windows.findIndex((w) => w.name === name);
-      if (index >= 0) windows.splice(index, 1);
+      if (index < 0) return;
+      windows.splice(index, 1);
+      dropPending(name);
     },
 
     closeToWindow(name) {
       const index = windows.findIndex((w) => w.name === name);
-      if (index >= 0) windows.splice(index + 1);
+      if (index < 0) return;
+      for (const closed of windows.splice(index + 1)) dropPending(closed.name);
     },
 
     reloadWindow(name) {
@@ -122,6 +162,7 @@ export function createHost(): Host {
       if (!win) return;
       win.frames.splice(0);
       win.generation += 1;
+      dropPending(name);
     },
 
     topWindow() {
@@ -130,7 +171,7 @@ export function createHost(): Host {
 
     openFrame(window, options) {
       const win = findWindow(window);
-      if (!win) return;
+      if (!win || refuse(options.screen)) return;
       const existing = win.frames.find((f) => f.name === options.name);
       zCounter += 1;
       if (existing) {
@@ -165,7 +206,9 @@ export function createHost(): Host {
       const win = findWindow(window);
       if (!win) return;
       const index = win.frames.findIndex((f) => f.name === frame);
-      if (index >= 0) win.frames.splice(index, 1);
+      if (index < 0) return;
+      win.frames.splice(index, 1);
+      dropPending(window, frame);
     },
 
     bringFrameToFront(window, frame) {
@@ -194,18 +237,33 @@ export function createHost(): Host {
     },
 
     run(window, frame, operation, ...args) {
-      const op = operations.get(keyOf(window, frame))?.value[operation];
-      if (!op) return;
-      try {
-        const result = (op as (...a: unknown[]) => unknown)(...args);
-        if (result instanceof Promise) result.catch((error: unknown) => reportIgnored(operation, error));
-      } catch (error) {
-        reportIgnored(operation, error);
+      const key = keyOf(window, frame);
+      const op = operations.get(key)?.value[operation];
+      if (op) {
+        invoke(operation, op, args);
+        return;
       }
+      const waiting = frame === null ? undefined : findFrame(window, frame);
+      if (!waiting || (!waiting.held && !pendingRuns.has(key))) return;
+      // a held screen has offered nothing yet: start it, and the call runs once it has mounted
+      pendingRuns.set(key, [...(pendingRuns.get(key) ?? []), { operation, args }]);
+      waiting.held = false;
     },
 
     offer(address, ops) {
       return register(operations, keyOf(address.window, address.frame), ops);
+    },
+
+    screenMounted(address) {
+      const key = keyOf(address.window, address.frame);
+      const waiting = pendingRuns.get(key);
+      if (!waiting) return;
+      pendingRuns.delete(key);
+      // in the order the calls were made; what the screen does not offer is ignored, as for any call
+      for (const call of waiting) {
+        const op = operations.get(key)?.value[call.operation];
+        if (op) invoke(call.operation, op, call.args);
+      }
     },
 
     stepBack(window, frame) {
@@ -239,6 +297,15 @@ export function createHost(): Host {
     },
   };
   return host;
+}
+
+function invoke(operation: string, op: Operation, args: unknown[]): void {
+  try {
+    const result = (op as (...a: unknown[]) => unknown)(...args);
+    if (result instanceof Promise) result.catch((error: unknown) => reportIgnored(operation, error));
+  } catch (error) {
+    reportIgnored(operation, error);
+  }
 }
 
 function reportIgnored(operation: string, error: unknown): void {
