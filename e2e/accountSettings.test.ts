@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
+import { offlineCopyReady } from './offline';
 import { phoneSuite } from './suite';
 
 let phone: PhonePage | undefined;
@@ -76,6 +77,35 @@ describe('profile settings', () => {
     // the reload puts the me tab back to its placeholders
     await expect.poll(() => me.locator('[data-me-name]').innerText(), { timeout: 3000 }).toBe('');
     expect(await me.locator('[data-figure]').allTextContents()).toEqual(['余额：0', '总积分：0', '', '']);
+  });
+});
+
+describe('clearing the caches', () => {
+  const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+  test('should show "操作成功!" and still start offline from the precache when the caches are cleared', async () => {
+    const { page, me } = await openMeTab();
+    await offlineCopyReady(page);
+    // a picture kept at run time, as a runtime cache of the worker holds it
+    await page.evaluate(async () => {
+      const pictures = await caches.open('pictures');
+      await pictures.put('/static/kept.png', new Response('picture'));
+    });
+    const settings = await openSettings(page, me);
+
+    await settings.locator('[data-row="cache"] button').tap();
+    await toast(page, '操作成功!').waitFor();
+    const names = await cacheNames(page);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^workbox-precache-/);
+
+    await phone!.context.setOffline(true);
+    await page.reload();
+    await page.locator('[data-window="root"] [data-frame="index"] [data-home]').waitFor();
+    await page.locator('[data-tab="user"]').waitFor();
+    // offline, the app's own requests fail as they should; only other problems count
+    const reported = phone!.problems.filter((problem) => !problem.endsWith('net::ERR_INTERNET_DISCONNECTED'));
+    phone!.problems.splice(0, phone!.problems.length, ...reported);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openPhone, type PhonePage } from './browser';
 import { BUILDS } from './builds';
+import { offlineCopyReady } from './offline';
 import './probe';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -135,12 +136,10 @@ describe('tabs', () => {
   });
 });
 
-/** started, with the offline copy in place: the worker registers only once the tabs have started */
+/** started, with the offline copy in place */
 async function startedForOffline(): Promise<Page> {
   const page = await builtFixture();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await offlineCopyReady(page);
   return page;
 }
 
