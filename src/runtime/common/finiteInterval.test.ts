@@ -33,4 +33,12 @@ describe('setFiniteInterval', () => {
     expect(callback.mock.calls).toEqual([[59], [58]]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test.each([0, -1])('should make no call and leave no timer when the count is %s', (num) => {
+    const callback = vi.fn();
+    setFiniteInterval(callback, 1000, num);
+    vi.advanceTimersByTime(5000);
+    expect(callback).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -21,6 +21,8 @@ describe('base address', () => {
     ['http://localhost:8080/', PAGE, true],
     ['http://127.0.0.1:8080', PAGE, true],
     ['http://127.8.9.10/', PAGE, true],
+    ['http://127.10.0.1/', PAGE, true],
+    ['http://127.0.200.1/', PAGE, true],
     ['http://127.1/', PAGE, true],
     ['http://[::1]:8080/', PAGE, true],
     ['http://128.0.0.1/', PAGE, false],

@@ -34,11 +34,25 @@ beforeEach(() => {
 });
 
 describe('paged list', () => {
+  test('should stand at page 1 with no rows and load page 1 when the first scroll comes before any load', async () => {
+    fake.http.answer(PATH, { status: 1, data: { data: [1], per_page: 3 } });
+    const list = usePagedList<number>($comm, PATH);
+    expect([list.rows.value, list.page.value, list.done.value, list.loading.value]).toEqual([[], 1, false, false]);
+    list.loadMore();
+    expect(list.loading.value).toBe(true);
+    await flushPromises();
+    expect(fake.http.sent.map((request) => request.fields)).toEqual([{ page: '1' }]);
+    expect(list.rows.value).toEqual([1]);
+    expect(fake.ui.toasts).toEqual([]);
+  });
+
   test.each([
     { case: 'exactly per_page rows', rows: [1, 2, 3], perPage: 3, done: false },
     { case: 'a short page', rows: [1, 2], perPage: 3, done: true },
     { case: 'an empty page', rows: [], perPage: 3, done: true },
     { case: 'per_page as text', rows: [1, 2, 3], perPage: '3', done: false },
+    { case: 'an empty page without per_page', rows: [], perPage: undefined, done: true },
+    { case: 'a page without per_page', rows: [1, 2], perPage: undefined, done: false },
   ])('should mark the last page $done after $case', async ({ rows, perPage, done }) => {
     fake.http.answer(PATH, { status: 1, data: { data: rows, per_page: perPage } });
     const list = usePagedList<number>($comm, PATH);

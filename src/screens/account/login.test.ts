@@ -129,14 +129,28 @@ describe('the login screen', () => {
     expect(fake.http.sent).toHaveLength(2);
   });
 
-  test('should sign nobody in when a success carries no token', async () => {
-    answer(fake, LOGIN, null, 1, '');
+  test.each([
+    { case: 'no data', data: null },
+    { case: 'an empty text', data: '' },
+  ])('should sign nobody in when a success carries $case as its token', async ({ data }) => {
+    answer(fake, LOGIN, data, 1, '');
     await fill('13800138000', 'demo123456');
+    const before = generations();
     await press();
     expect(fake.store.get('token')).toBeNull();
+    expect(generations()).toEqual(before);
     expect(fake.ui.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fake.host.topWindow()).toBe('login');
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  test('should store a token that comes as a number as its text when the login succeeds', async () => {
+    answer(fake, LOGIN, 20240101);
+    await fill('13800138000', 'demo123456');
+    await press();
+    expect(fake.store.get('token')).toBe('20240101');
+    expect(fake.ui.toasts).toEqual(['登录成功!']);
   });
 
   test('should keep the window and portrait when the back key is pressed', async () => {

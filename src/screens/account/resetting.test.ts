@@ -85,4 +85,18 @@ describe('the password reset screen', () => {
     expect(fake.host.topWindow()).toBe('root');
     expect(fake.host.windows[0].frames[0].generation).toBe(generation);
   });
+
+  test.each([
+    { case: 'no data', data: null, token: null },
+    { case: 'an empty text', data: '', token: null },
+    { case: 'a number', data: 918273, token: '918273' },
+  ])('should leave the token $token and close when the reset succeeds with $case', async ({ data, token }) => {
+    answer(fake, RESET, data);
+    await fill({ mobile: '13800138000', code: '135790', password: 'fresh-pass' });
+    await submit();
+    expect(fake.store.get('token')).toBe(token);
+    expect(fake.ui.toasts).toEqual(['操作成功!']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fake.host.topWindow()).toBe('root');
+  });
 });
