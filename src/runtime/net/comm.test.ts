@@ -41,9 +41,13 @@ describe('reply handling', () => {
     ['status -1', reply({ status: -1, msg: '请先登录' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -1, msg: '请先登录' } }],
     ['status -200', reply({ status: -200, msg: 'x' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -200, msg: 'x' } }],
     ['status "-1"', reply({ status: '-1' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: '-1' } }],
+    ['status "-200"', reply({ status: '-200' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: '-200' } }],
     ['a body that is not JSON', failure(TransportCode.notJson, 'reply is not JSON'), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not JSON' } }],
     ['JSON that is not an envelope', reply(['a', 'b']), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
     ['an envelope without status', reply({ msg: '?' }), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
+    ['JSON null', reply(null), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
+    ['a JSON text', reply('ok'), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
+    ['a JSON number', reply(1), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
     ['a time-out', failure(TransportCode.timeout, 'no reply within 60000 ms'), { success: false, toasts: [], login: false, handed: { error: -12, error_msg: 'no reply within 60000 ms' } }],
     ['HTTP 500', failure(TransportCode.httpStatus, 'HTTP 500'), { success: false, toasts: [], login: false, handed: { error: -14, error_msg: 'HTTP 500' } }],
     ['a failed connection', failure(TransportCode.connection, 'Failed to fetch'), { success: false, toasts: [], login: false, handed: { error: -11, error_msg: 'Failed to fetch' } }],
@@ -69,6 +73,10 @@ describe('reply handling', () => {
     ['a time-out', failure(TransportCode.timeout, 'late'), { error: -12, error_msg: 'late' }],
     ['a failed connection', failure(TransportCode.connection, 'refused'), { error: -11, error_msg: 'refused' }],
     ['a body that is not JSON', failure(TransportCode.notJson, 'bad'), { error: -13, error_msg: 'bad' }],
+    ['JSON null', reply(null), { error: -13, error_msg: 'reply is not an envelope' }],
+    ['a JSON list', reply([{ status: 1 }]), { error: -13, error_msg: 'reply is not an envelope' }],
+    ['a JSON text', reply('{"status":1}'), { error: -13, error_msg: 'reply is not an envelope' }],
+    ['a JSON number', reply(1), { error: -13, error_msg: 'reply is not an envelope' }],
   ])('should hand %s to the failure handler alone when the screen gives one', async (_case, answer, handed) => {
     fake.http.answers.set(USER_INDEX, answer);
     const onSuccess = vi.fn();
@@ -162,7 +170,8 @@ describe('what is sent', () => {
     $comm.loginPost(path);
     await flushPromises();
 
-    expect(fake.http.sent[0]).toMatchObject({ url, headers: withToken ? { token: 'tok-123' } : {} });
+    expect(fake.http.sent[0].url).toBe(url);
+    expect(fake.http.sent[0].headers).toEqual(withToken ? { token: 'tok-123' } : {});
   });
 
   test.each([
@@ -329,6 +338,10 @@ describe('picture upload', () => {
     ['status 0', reply({ status: 0, msg: '只能上传图片' })],
     ['status -1', reply({ status: -1, msg: '请先登录' })],
     ['status 1 without an address', reply({ status: 1, data: null })],
+    ['status 1 without data', reply({ status: 1 })],
+    ['status 1 with an empty address', reply({ status: 1, data: '' })],
+    ['status 1 with a number', reply({ status: 1, data: 7 })],
+    ['status 1 with a record', reply({ status: 1, data: { url: 'http://127.0.0.1/uploads/a.jpg' } })],
   ])('should end silently when the upload answers %s', async (_case, answer) => {
     fake.http.answers.set('api/uploadify/imageUp', answer);
     const onSuccess = vi.fn();
