@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import type { PhoneOptions } from './browser';
+import type { PhoneOptions, PhonePage } from './browser';
 import { BUILDS } from './builds';
 import { phoneSuite } from './suite';
 
@@ -48,5 +48,28 @@ describe('a tab selected before it has started', () => {
     await page.locator('[data-tab="user"]').tap();
     await page.locator('.van-toast', { hasText: '登录失效' }).waitFor();
     await page.locator('[data-window="login"] [data-login]').waitFor();
+  });
+});
+
+describe('a control whose screen the app lacks', () => {
+  const windowNames = (page: Page) =>
+    page.$$eval('[data-window]', (nodes) => nodes.map((node) => (node as HTMLElement).dataset.window));
+
+  test.each([
+    { control: '每日签到', tab: 'index', selector: '[data-menu="每日签到"]' },
+    { control: '邀请好友', tab: 'index', selector: '[data-menu="邀请好友"]' },
+    { control: 'the wallet tile', tab: 'user', selector: '[data-me-tile="wallet"]' },
+  ])('should open no window and leave the tabs usable when $control is tapped', async ({ tab, selector }) => {
+    const phone: PhonePage = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
+    const { page } = phone;
+    await page.locator(`[data-tab="${tab}"]`).tap();
+    const frame = page.locator(`[data-window="root"] [data-frame="${tab}"]`);
+    await frame.locator(selector).tap();
+    await page.waitForTimeout(300);
+    expect(await windowNames(page)).toEqual(['root']);
+    // the app says so where its developers look, and nowhere else
+    expect(phone.problems.splice(0)).toEqual([expect.stringContaining('unknown screen')]);
+    await page.locator('[data-tab="kjindex"]').tap();
+    await page.locator('[data-window="root"] [data-frame="kjindex"] [data-goods-row]').first().waitFor();
   });
 });
