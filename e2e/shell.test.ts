@@ -54,10 +54,10 @@ const rootFrames = (page: Page) => page.evaluate(() => window.probe.frames('root
 
 const everyTab = (count: number) => Object.fromEntries(TAB_FRAMES.map((name) => [name, count]));
 
-/** built, with the tabs behind the cover started too */
+/** built, with the home tab drawn; the tabs behind the cover may still be waiting */
 async function builtFixture(query = ''): Promise<Page> {
   const page = await open(`${fixture.url}${query}`);
-  await expect.poll(() => mounts(page)).toEqual(everyTab(1));
+  await page.locator('[data-probe-tab="index"]').waitFor();
   return page;
 }
 
@@ -114,7 +114,7 @@ describe('tabs', () => {
     await expect(tab('shequn').getAttribute('class')).resolves.toContain('tab-bar__item--active');
     await expect(tab('index').getAttribute('class')).resolves.not.toContain('tab-bar__item--active');
     // a tab switch never remounts a tab screen
-    expect(await mounts(page)).toEqual(everyTab(1));
+    await expect.poll(() => mounts(page)).toEqual(everyTab(1));
   });
 
   test('should close the most recent popup when more than seven frames are open and the back key is pressed', async () => {
