@@ -129,3 +129,61 @@ describe('category tab', () => {
     ]);
   });
 });
+
+describe('the category picture', () => {
+  const THREE = [...CATEGORIES, { id: 7, name: '男装', image: '/pictures/men.png' }];
+
+  async function showFirst() {
+    fake.http.answer('api/shop/goods_type', ok(THREE));
+    const goods = holdReplies(fake, 'api/shop/index');
+    await openTab(fake, 'kjindex');
+    await goods.reply(0, pageOf(goodsRows(2, 1, '裙子')));
+    return goods;
+  }
+
+  test.each([
+    { failure: 'a refused reply', body: { status: 0, msg: '服务繁忙', data: '' }, toasts: ['服务繁忙'] },
+    { failure: 'an unreadable reply', body: '<html>', toasts: [] },
+  ])('should keep the old picture over the old goods when the new category fails with $failure', async ({ body, toasts }) => {
+    const goods = await showFirst();
+    await tapCategory(1);
+    await goods.reply(1, body);
+
+    expect(picture()).toBe('/pictures/women.png');
+    expect(names()).toEqual(['裙子1', '裙子2']);
+    expect(fake.ui.toasts).toEqual(toasts);
+  });
+
+  test('should swap the picture together with the goods when the new category arrives', async () => {
+    const goods = await showFirst();
+    await tapCategory(1);
+    expect(picture()).toBe('/pictures/women.png');
+    expect(names()).toEqual(['裙子1', '裙子2']);
+
+    await goods.reply(1, pageOf(goodsRows(2, 100, '口红')));
+    expect(picture()).toBe('/pictures/beauty.png');
+    expect(names()).toEqual(['口红100', '口红101']);
+  });
+
+  test('should show the new category picture over its empty list when it has no goods', async () => {
+    const goods = await showFirst();
+    await tapCategory(1);
+    await goods.reply(1, pageOf([]));
+    expect(picture()).toBe('/pictures/beauty.png');
+    expect(names()).toEqual([]);
+  });
+
+  test('should show the picture and goods of the latest tap when the earlier tap is answered first', async () => {
+    const goods = await showFirst();
+    await tapCategory(1);
+    await tapCategory(2);
+
+    await goods.reply(1, pageOf(goodsRows(2, 100, '口红')));
+    expect(picture()).toBe('/pictures/women.png');
+    expect(names()).toEqual(['裙子1', '裙子2']);
+
+    await goods.reply(2, pageOf(goodsRows(2, 200, '衬衫')));
+    expect(picture()).toBe('/pictures/men.png');
+    expect(names()).toEqual(['衬衫200', '衬衫201']);
+  });
+});
