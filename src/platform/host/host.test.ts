@@ -323,3 +323,136 @@ describe('unknown screens', () => {
     error.mockRestore();
   });
 });
+
+describe('releasing what a screen offered', () => {
+  test('should no longer step back within a frame when its screen released the step back', () => {
+    const host = hostWithRoot();
+    host.offerStepBack({ window: 'root', frame: 'content' }, () => true)();
+    expect(host.stepBack('root', 'content')).toBe(false);
+  });
+
+  test('should run nothing when an operation is called after the screen released it', () => {
+    const host = hostWithRoot();
+    const resume = vi.fn();
+    host.offer({ window: 'root', frame: 'user' }, { resume })();
+    host.run('root', 'user', 'resume');
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { case: 'the older of two is released', handlers: ['older', 'newer'], released: ['older'], pressed: 'newer' },
+    { case: 'the older of two is released twice', handlers: ['older', 'newer'], released: ['older', 'older'], pressed: 'newer' },
+    { case: 'the newer of two is released twice', handlers: ['older', 'newer'], released: ['newer', 'newer'], pressed: 'older' },
+    { case: 'both are released, the older first', handlers: ['older', 'newer'], released: ['older', 'newer'], pressed: 'closes' },
+    { case: 'the only one is released', handlers: ['only'], released: ['only'], pressed: 'closes' },
+  ])('should leave the back key to the handlers still there when $case', ({ handlers, released, pressed }) => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'a' });
+    const calls: string[] = [];
+    const releases = Object.fromEntries(handlers.map((name) => [name, host.onBackKey('a', () => calls.push(name))]));
+    for (const name of released) releases[name]();
+    host.backKey();
+    if (pressed === 'closes') {
+      expect(calls).toEqual([]);
+      expect(names(host)).toEqual(['root']);
+    } else {
+      expect(calls).toEqual([pressed]);
+      expect(names(host)).toEqual(['root', 'a']);
+    }
+  });
+});
+
+describe('closing what is not open', () => {
+  function hostWithTwoOfEach() {
+    const host = hostWithRoot();
+    for (const name of ['a', 'b']) host.openWindow({ name, screen: name });
+    for (const name of ['one', 'two']) host.openFrame('b', { name, screen: name, rect: RECT });
+    return host;
+  }
+
+  test.each([
+    { case: 'a window that is not open', close: (host: Host) => host.closeWindow('missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'a frame that is not open', close: (host: Host) => host.closeFrame('b', 'missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'a frame of a window that is not open', close: (host: Host) => host.closeFrame('missing', 'one'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'the first frame', close: (host: Host) => host.closeFrame('b', 'one'), windows: ['root', 'a', 'b'], frames: ['two'] },
+    { case: 'the window just above the main one', close: (host: Host) => host.closeWindow('a'), windows: ['root', 'b'], frames: ['one', 'two'] },
+  ])('should close only what was named when closing $case', ({ close, windows, frames }) => {
+    const host = hostWithTwoOfEach();
+    close(host);
+    expect(names(host)).toEqual(windows);
+    expect(host.frameNames('b')).toEqual(frames);
+  });
+});
+
+describe('operations of two windows', () => {
+  test.each([
+    { case: 'the windows themselves', frame: null },
+    { case: 'frames of the same name', frame: 'content' },
+  ])('should run the operation of the window it names when two offer it as $case', ({ frame }) => {
+    const host = hostWithRoot();
+    const calls: string[] = [];
+    for (const window of ['a', 'b']) {
+      host.openWindow({ name: window, screen: window });
+      host.offer({ window, frame }, { getData: (n: number) => calls.push(`${window} ${n}`) });
+    }
+    host.run('a', frame, 'getData', 1);
+    host.run('b', frame, 'getData', 2);
+    expect(calls).toEqual(['a 1', 'b 2']);
+  });
+});
+
+describe('window and frame defaults', () => {
+  test.each([
+    {
+      case: 'nothing is given',
+      options: {},
+      state: { params: {}, slidBackEnabled: true, allowEdit: false, background: 'transparent', generation: 0, frames: [] },
+    },
+    {
+      case: 'everything is given',
+      options: { params: { id: 3 }, slidBackEnabled: false, allowEdit: true, background: '#fff' },
+      state: { params: { id: 3 }, slidBackEnabled: false, allowEdit: true, background: '#fff', generation: 0, frames: [] },
+    },
+  ])('should open a window with swipe-back on, no editing and a transparent background unless $case', ({ options, state }) => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'a', ...options });
+    const { seq: _seq, ...opened } = host.windows[1];
+    expect(opened).toEqual({ name: 'a', screen: 'a', ...state });
+  });
+
+  test.each([
+    {
+      case: 'nothing is given',
+      options: {},
+      state: { params: {}, bounces: true, background: 'transparent', allowEdit: false, progress: false, held: false },
+    },
+    {
+      case: 'everything is given',
+      options: { params: { id: 3 }, bounces: false, background: '#fff', allowEdit: true, progress: true, held: true },
+      state: { params: { id: 3 }, bounces: false, background: '#fff', allowEdit: true, progress: true, held: true },
+    },
+  ])('should open a frame that bounces, without editing, progress bar or hold and transparent unless $case', ({ options, state }) => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'f', screen: 'f', rect: RECT, ...options });
+    const { z: _z, ...opened } = host.windows[0].frames[0];
+    expect(opened).toEqual({ name: 'f', screen: 'f', rect: RECT, generation: 0, ...state });
+  });
+});
+
+describe('reloading a window', () => {
+  test('should drop the frames of the named window alone and remount its screen when it reloads', () => {
+    const host = hostWithRoot();
+    for (const window of ['a', 'b']) {
+      host.openWindow({ name: window, screen: window });
+      host.openFrame(window, { name: 'content', screen: 'x', rect: RECT });
+    }
+    host.reloadWindow('a');
+    expect(host.windows.map((w) => [w.name, w.generation, w.frames.length])).toEqual([
+      ['root', 0, 0],
+      ['a', 1, 0],
+      ['b', 0, 1],
+    ]);
+    host.reloadWindow('missing');
+    expect(host.windows.map((w) => w.generation)).toEqual([0, 1, 0]);
+  });
+});
