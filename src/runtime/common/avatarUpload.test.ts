@@ -68,6 +68,23 @@ describe('the avatar upload', () => {
     expect(await upload.file?.data.text()).toBe(PICTURE_BYTES);
   });
 
+  test.each([
+    { format: 'jpeg', path: '/DCIM/IMG_1.jpeg', fileName: 'IMG_1.jpeg', type: 'image/jpeg' },
+    { format: 'jpg', path: '/DCIM/IMG_2.jpg', fileName: 'IMG_2.jpg', type: 'image/jpeg' },
+    { format: 'png', path: 'picture.png', fileName: 'picture.png', type: 'image/png' },
+    { format: 'gif', path: 'picture.gif', fileName: 'picture.gif', type: 'image/gif' },
+    { format: 'png', path: '', fileName: 'picture.png', type: 'image/png' },
+    { format: '', path: '/DCIM/IMG_3', fileName: 'IMG_3', type: 'image/jpeg' },
+  ])('should send a $format picture as $type named $fileName when the picker gives the path "$path"', async ({ format, path, fileName, type }) => {
+    const { upload_img } = start();
+    fake.picker.next = { base64: btoa(PICTURE_BYTES), path, format };
+    await upload_img('userhead');
+    await flushPromises();
+    const [upload] = sentTo(IMAGE_UP);
+    expect(upload.file?.fileName).toBe(fileName);
+    expect(upload.file?.data.type).toBe(type);
+  });
+
   test('should show the new avatar before userUpdate answers and send it as head_pic', async () => {
     const { upload_img, avatar } = start();
     fake.http.answer(IMAGE_UP, { status: 1, msg: 'ok', data: NEW_AVATAR });
