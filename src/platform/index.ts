@@ -8,6 +8,7 @@ import { createLinks, type LinksPlatform } from './links';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
 import { createPicker, type PicturePicker } from './picker';
+import { isQuiet, quietened } from './quiet';
 import { createSecretStore } from './secrets';
 import { createDeviceStore, type KeyValueStore } from './store';
 import { createUi, type UiPlatform } from './ui';
@@ -36,7 +37,7 @@ let installed: Platform | undefined;
 /** The facilities chosen at boot; tests install fakes instead. */
 export function platform(): Platform {
   if (!installed) throw new Error('the platform is not installed');
-  return installed;
+  return isQuiet() ? quietened(installed) : installed;
 }
 
 export function installPlatform(facilities: Platform): void {

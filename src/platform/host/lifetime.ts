@@ -6,13 +6,20 @@ export interface ScreenTimers {
   clearAll(): void;
 }
 
-/** Timers owned by the calling screen: all of them stop when it unmounts. */
+const NOTHING_TO_STOP = () => undefined;
+
+/**
+ * Timers owned by the calling screen: all of them stop when it unmounts, and once it has unmounted
+ * (a late reply) none starts, so none can act on a successor in its window or frame.
+ */
 export function useTimers(): ScreenTimers {
   if (!getCurrentInstance()) throw new Error('useTimers() outside a screen');
   const timeouts = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
+  let gone = false;
   const timers: ScreenTimers = {
     setTimeout(callback, ms) {
+      if (gone) return NOTHING_TO_STOP;
       const id = setTimeout(() => {
         timeouts.delete(id);
         callback();
@@ -24,6 +31,7 @@ export function useTimers(): ScreenTimers {
       };
     },
     setInterval(callback, ms) {
+      if (gone) return NOTHING_TO_STOP;
       const id = setInterval(callback, ms);
       intervals.add(id);
       return () => {
@@ -38,7 +46,10 @@ export function useTimers(): ScreenTimers {
       intervals.clear();
     },
   };
-  onUnmounted(timers.clearAll);
+  onUnmounted(() => {
+    gone = true;
+    timers.clearAll();
+  });
   return timers;
 }
 

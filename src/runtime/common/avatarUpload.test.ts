@@ -1,5 +1,6 @@
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, test } from 'vitest';
+import { defineComponent, h } from 'vue';
 import type { HttpResult } from '../../platform/http';
 import type { PermissionName } from '../../platform/permissions';
 import { fakePermissions, installFakePlatform, type FakePlatform } from '../../platform/testing';
@@ -16,7 +17,17 @@ function start(granted: PermissionName[] = ['storage', 'camera']) {
   fake = installFakePlatform({ permissions: fakePermissions(granted) });
   fake.store.set('token', 'member-token');
   fake.picker.next = { base64: btoa(PICTURE_BYTES), path: '/storage/emulated/0/DCIM/IMG_0812.jpg', format: 'jpeg' };
-  return useAvatarUpload('old.jpg');
+  let upload: ReturnType<typeof useAvatarUpload> | undefined;
+  mount(
+    defineComponent({
+      setup() {
+        upload = useAvatarUpload('old.jpg');
+        return () => h('div');
+      },
+    }),
+  );
+  if (!upload) throw new Error('the screen did not start');
+  return upload;
 }
 
 const sentTo = (path: string) => fake.http.sent.filter((request) => request.url.endsWith(path));

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { platform } from '../../platform';
 import type { PickedPicture, PickSettings } from '../../platform/picker';
-import { $comm } from '../net/comm';
+import { useComm, type Comm } from '../net/comm';
 import { confirmPer } from './confirmPer';
 import { $Widget } from './toast';
 
@@ -30,10 +30,11 @@ function pictureBlob(picture: PickedPicture): Blob | undefined {
 }
 
 /**
- * Picks a picture from the photo library and uploads it under `name`. For the avatar, `showAvatar`
- * gets the new address at once, before the member record is updated on the server.
+ * Picks a picture from the photo library and uploads it under `name` through the asking screen's
+ * `comm`. For the avatar, `showAvatar` gets the new address at once, before the member record is
+ * updated on the server.
  */
-export async function upload_img(name: string, showAvatar: (address: string) => void): Promise<void> {
+export async function upload_img(comm: Comm, name: string, showAvatar: (address: string) => void): Promise<void> {
   if (!(await confirmPer('storage'))) return;
   if (!(await confirmPer('camera'))) return;
   const picture = await platform().picker.pickFromLibrary(PICK_SETTINGS);
@@ -44,18 +45,19 @@ export async function upload_img(name: string, showAvatar: (address: string) => 
   if (picture.base64 === '') return;
   const data = pictureBlob(picture);
   if (!data) return;
-  $comm.imageUp({ fileName: fileNameOf(picture), data }, (address) => {
+  comm.imageUp({ fileName: fileNameOf(picture), data }, (address) => {
     if (name !== AVATAR_UPLOAD) return;
     showAvatar(address);
-    $comm.loginPost($comm.api.userUpdate, { head_pic: address });
+    comm.loginPost(comm.api.userUpdate, { head_pic: address });
   });
 }
 
 /** The avatar a screen shows, replaced by a new picture as soon as its upload succeeds. */
 export function useAvatarUpload(initial = '') {
   const avatar = ref(initial);
+  const comm = useComm();
   return {
     avatar,
-    upload_img: (name: string) => upload_img(name, (address) => (avatar.value = address)),
+    upload_img: (name: string) => upload_img(comm, name, (address) => (avatar.value = address)),
   };
 }

@@ -1,5 +1,5 @@
 import { onUnmounted, ref, type Ref } from 'vue';
-import { $comm, type Reply } from '../net/comm';
+import { useComm, type Reply } from '../net/comm';
 import { setFiniteInterval } from './finiteInterval';
 import { $Widget } from './toast';
 
@@ -18,6 +18,7 @@ const COUNTDOWN_SECONDS = 60;
 export function useSendSMS(initialText: string) {
   const text = ref(initialText);
   const held = ref(false);
+  const comm = useComm();
   let stopCountdown: (() => void) | undefined;
   let gone = false;
   onUnmounted(() => {
@@ -43,8 +44,8 @@ export function useSendSMS(initialText: string) {
   function send(mobile: string, type: number, code: Ref<string>): void {
     if (held.value) return;
     held.value = true;
-    $comm.post_p(
-      $comm.api.getSms,
+    comm.post_p(
+      comm.api.getSms,
       { mobile, type },
       (reply: SmsReply) => {
         $Widget.toast('短信已发送');

@@ -394,3 +394,56 @@ describe('endpoint table', () => {
     expect(paths.filter((path) => !/^api\/[a-z]+\/[A-Za-z0-9_]+$/.test(path))).toEqual([]);
   });
 });
+
+describe('replies after the screen has gone', () => {
+  const UPDATE = 'api/user/update';
+
+  function mountScreen() {
+    let bound!: ReturnType<typeof useComm>;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          bound = useComm();
+          return () => h('div');
+        },
+      }),
+    );
+    return { wrapper, comm: bound };
+  }
+
+  test.each([
+    { case: 'a refusal', body: { status: 0, msg: '保存失败' }, toasts: ['保存失败'], login: false },
+    { case: 'an expired login', body: { status: -200 }, toasts: ['登录失效'], login: true },
+  ])('should send the next step but show nothing of $case to it when the screen went before the first reply', async ({ body, toasts, login }) => {
+    const release = held(USER_INDEX);
+    fake.http.answer(UPDATE, body);
+    const screen = mountScreen();
+    // the second step goes through the unbound client, as shared helpers may send it
+    screen.comm.loginPost(USER_INDEX, {}, () => $comm.loginPost(UPDATE, { username: 'x' }));
+    screen.wrapper.unmount();
+
+    release();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(fake.http.sent.map((request) => request.url)).toEqual([BASE + USER_INDEX, BASE + UPDATE]);
+    expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts: [], login: false });
+
+    $comm.loginPost(UPDATE);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts, login });
+  });
+
+  test('should close the progress indicator when the reply of a screen that has gone lands', async () => {
+    const release = held('api/index/login');
+    const screen = mountScreen();
+    screen.comm.post_p('api/index/login');
+    screen.wrapper.unmount();
+
+    release();
+    await flushPromises();
+
+    expect(fake.ui.loading).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
-import { getCurrentInstance, ref, type Ref } from 'vue';
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue';
 import { platform } from '../../platform';
+import { isQuiet, quietly } from '../../platform/quiet';
 import { settings } from '../../settings';
 import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
@@ -53,12 +54,26 @@ function tokenHeader(address: string): Record<string, string> {
 const asText = (fields: Fields = {}) =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]));
 
-function createComm(onComplete: () => void): Comm {
+interface Sender {
+  /** every completion of a request it sent */
+  onComplete(): void;
+  /** the screen that sent it has unmounted */
+  gone(): boolean;
+}
+
+function createComm(sender: Sender): Comm {
   const complete = () => {
     // whoever opened the indicator, the first completion closes it
     platform().ui.hideLoading();
-    onComplete();
+    sender.onComplete();
   };
+
+  /**
+   * The callbacks of a screen that has gone still run, so that what the member started completes,
+   * but quietly; so do those of a request sent from such a callback.
+   */
+  const callbackScope = (sentQuietly: boolean) => (callbacks: () => void) =>
+    sentQuietly || sender.gone() ? quietly(callbacks) : callbacks();
 
   async function send<T>(
     path: string,
@@ -69,18 +84,21 @@ function createComm(onComplete: () => void): Comm {
   ): Promise<void> {
     const address = addressOf(path);
     const headers = withToken ? tokenHeader(address) : {};
+    const runCallbacks = callbackScope(isQuiet());
     requestStarted();
     try {
       const outcome = readOutcome(await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }));
       complete();
-      if ('failure' in outcome) {
-        onError?.(outcome.failure);
-        return;
-      }
-      const { reply } = outcome;
-      if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
-      else if (onError) onError(reply);
-      else errorHandling(reply);
+      runCallbacks(() => {
+        if ('failure' in outcome) {
+          onError?.(outcome.failure);
+          return;
+        }
+        const { reply } = outcome;
+        if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
+        else if (onError) onError(reply);
+        else errorHandling(reply);
+      });
     } finally {
       // after the callbacks, so that a request sent from one keeps the count above zero
       requestEnded();
@@ -90,6 +108,7 @@ function createComm(onComplete: () => void): Comm {
   async function upload(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError) {
     const { ui, http } = platform();
     const address = addressOf(api.imageUp);
+    const runCallbacks = callbackScope(isQuiet());
     ui.showLoading(LOADING_TITLE, LOADING_TEXT);
     const outcome = readOutcome(
       await http.postFile(
@@ -99,13 +118,15 @@ function createComm(onComplete: () => void): Comm {
       ),
     );
     complete();
-    if ('failure' in outcome) {
-      onError?.(outcome.failure);
-      return;
-    }
-    const { status, data } = outcome.reply;
-    // a refused upload ends silently
-    if (isOne(status) && typeof data === 'string' && data !== '') onSuccess(data);
+    runCallbacks(() => {
+      if ('failure' in outcome) {
+        onError?.(outcome.failure);
+        return;
+      }
+      const { status, data } = outcome.reply;
+      // a refused upload ends silently
+      if (isOne(status) && typeof data === 'string' && data !== '') onSuccess(data);
+    });
   }
 
   return {
@@ -126,14 +147,17 @@ function createComm(onComplete: () => void): Comm {
 }
 
 /** The server client, not bound to a screen. */
-export const $comm: Comm = createComm(() => undefined);
+export const $comm: Comm = createComm({ onComplete: () => undefined, gone: () => false });
 
 /**
  * In a screen's setup: the same operations bound to that screen. `refreshing` is the v-model of
- * its pull-to-refresh; every completion of a request the screen sent ends the animation.
+ * its pull-to-refresh; every completion of a request the screen sent ends the animation. A reply
+ * that lands after the screen has unmounted opens no window and shows no toast.
  */
 export function useComm(): Comm & { refreshing: Ref<boolean> } {
   if (!getCurrentInstance()) throw new Error('useComm() outside a screen');
   const refreshing = ref(false);
-  return { ...createComm(() => (refreshing.value = false)), refreshing };
+  let gone = false;
+  onUnmounted(() => (gone = true));
+  return { ...createComm({ onComplete: () => (refreshing.value = false), gone: () => gone }), refreshing };
 }

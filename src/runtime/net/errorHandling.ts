@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { isQuiet } from '../../platform/quiet';
 import { openLogin } from '../store/session';
 import { isExpired, type Reply } from './reply';
 
@@ -10,6 +11,8 @@ export function errorHandling(reply?: Reply): void {
   if (!reply) return;
   const { ui } = platform();
   ui.hideLoading();
+  // a screen that has gone shows nothing and sends no one to the login
+  if (isQuiet()) return;
   if (isExpired(reply)) {
     // counted from the moment the text shows, which at start waits for the toast module; a plain
     // timer, so the login opens even when the asking screen has closed meanwhile
