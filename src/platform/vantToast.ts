@@ -1,4 +1,4 @@
-import { showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 // the toast's own styles without Vant's icon font, which text and loading toasts never draw
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
@@ -6,16 +6,24 @@ import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 
-let loading: ToastWrapperInstance | undefined;
+// with Vant's single toast instance a toast would close the progress indicator, and the indicator
+// would cut a toast short; the two are independent
+allowMultipleToast();
 
-export function showMiddleToast(text: string): void {
-  // a toast replaces the single toast instance, progress indicator included
-  loading = undefined;
-  showToast({ message: text, duration: 2000, position: 'middle', forbidClick: false });
+let loading: ToastWrapperInstance | undefined;
+let text: ToastWrapperInstance | undefined;
+
+export function showMiddleToast(message: string): void {
+  // a newer text takes the place of the one on screen, as toasts on a phone do
+  text?.close();
+  text = showToast({ message, duration: 2000, position: 'middle', forbidClick: false });
 }
 
-export function showMiddleLoading(title: string, text: string): void {
-  loading = showLoadingToast({ message: `${title}\n${text}`, duration: 0, forbidClick: true, position: 'middle' });
+export function showMiddleLoading(title: string, detail: string): void {
+  const message = `${title}\n${detail}`;
+  // one indicator, however many requests ask for it
+  if (loading) loading.message = message;
+  else loading = showLoadingToast({ message, duration: 0, forbidClick: true, position: 'middle' });
 }
 
 export function closeMiddleLoading(): void {
@@ -23,4 +31,3 @@ export function closeMiddleLoading(): void {
   loading.close();
   loading = undefined;
 }
-
