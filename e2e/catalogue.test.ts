@@ -109,7 +109,7 @@ describe('catalogue', () => {
     await detail.locator('[data-open-add]').tap();
     const options = detail.locator('[data-options]');
     await expect.poll(() => options.locator('.task__name').textContent()).toBe(name);
-    await options.locator('.van-stepper__plus').tap();
+    await options.locator('[data-quantity-plus]').tap();
     await options.locator('[data-add]').tap();
 
     await page.locator('.van-toast', { hasText: '加入成功' }).waitFor();
@@ -119,6 +119,32 @@ describe('catalogue', () => {
       .prepare<[number], { user_id: number; num: number }>('SELECT user_id, num FROM cart WHERE goods_id = ?')
       .all(goods.id);
     expect(bag).toEqual([{ user_id: 2, num: 2 }]);
+  });
+
+  test.each([
+    { typed: '2.5' },
+    { typed: '3a5b' },
+  ])('should toast "请输入数量", put back the last good value and add nothing when $typed is typed', async ({ typed }) => {
+    const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
+    const name = await openFirstGoods(page, await openCategoryTab(page));
+    const bag = () => suite.server.app.db.prepare('SELECT * FROM cart').all();
+    const bagBefore = bag();
+    const detail = page.locator('[data-window="goodsdetail"]');
+    await detail.locator('[data-open-add]').tap();
+    const options = detail.locator('[data-options]');
+    await expect.poll(() => options.locator('.task__name').textContent()).toBe(name);
+    const field = options.locator('[data-quantity]');
+    await field.tap();
+    await field.press('End');
+    await field.press('Backspace');
+    await field.pressSequentially(typed);
+    expect(await field.inputValue()).toBe(typed);
+    await options.locator('[data-add]').tap();
+
+    await page.locator('.van-toast', { hasText: '请输入数量' }).waitFor();
+    expect(await field.inputValue()).toBe('1');
+    expect(bagBefore).toEqual(bag());
+    expect(await detail.locator('[data-frame="task"]').count()).toBe(1);
   });
 
   test('should close the detail and leave the home tab in front when "首页" is tapped', async () => {

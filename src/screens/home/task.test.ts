@@ -20,7 +20,7 @@ const RECORD: GoodsDetailRecord = {
 
 let fake: FakePlatform;
 
-const quantityField = () => document.querySelector<HTMLInputElement>('.van-stepper__input')!;
+const quantityField = () => document.querySelector<HTMLInputElement>('[data-quantity]')!;
 const popupOpen = () => fake.host.hasFrame('goodsdetail', 'task');
 
 async function tap(selector: string): Promise<void> {
@@ -34,10 +34,26 @@ async function openPopup(): Promise<void> {
   await tap('[data-open-add]');
 }
 
+/** what the field holds after each input event, as a keyboard types it key by key */
+async function typeKeys(value: string): Promise<string[]> {
+  const field = quantityField();
+  const seen: string[] = [];
+  field.value = '';
+  for (const key of value) {
+    field.value += key;
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    seen.push(field.value);
+  }
+  return seen;
+}
+
+/** a value typed into the field, then the field left */
 async function typeQuantity(value: string): Promise<void> {
   const field = quantityField();
   field.value = value;
   field.dispatchEvent(new Event('input'));
+  field.dispatchEvent(new Event('change'));
   field.dispatchEvent(new Event('blur'));
   await settle();
 }
@@ -143,5 +159,78 @@ describe('purchase options', () => {
     await tap('[data-open-buy]');
     expect(quantityField().value).toBe('1');
     expect(sentTo(fake, 'api/shop/detail')).toHaveLength(3);
+  });
+});
+
+describe('the quantity field', () => {
+  test.each([
+    { typed: '2.5' },
+    { typed: '3a5b' },
+    { typed: '0' },
+    { typed: '00' },
+    { typed: '-1' },
+    { typed: '' },
+    { typed: ' 4' },
+    { typed: '+4' },
+    { typed: '1e2' },
+    { typed: '４' },
+  ])('should refuse $typed with "请输入数量" and put back the last good value when "加入购物车" is tapped', async ({ typed }) => {
+    await openPopup();
+    await typeQuantity('3');
+    await typeQuantity(typed);
+    expect(quantityField().value).toBe(typed);
+    await tap('[data-add]');
+
+    expect(fake.ui.toasts).toEqual(['请输入数量']);
+    expect(sentTo(fake, 'api/shop/add_car')).toEqual([]);
+    expect(quantityField().value).toBe('3');
+  });
+
+  test.each([
+    { typed: '07', num: '7' },
+    { typed: '12', num: '12' },
+    { typed: '99999999999999999999', num: '99999999999999999999' },
+  ])('should add $num when $typed is typed', async ({ typed, num }) => {
+    fake.http.answer('api/shop/add_car', ok(null));
+    await openPopup();
+    await typeQuantity(typed);
+    expect(quantityField().value).toBe(num);
+    await tap('[data-add]');
+    expect(sentTo(fake, 'api/shop/add_car')).toEqual([{ goods_id: '42', num }]);
+  });
+
+  test('should keep every key as typed when "2.5" is typed key by key, and refuse it at the add', async () => {
+    await openPopup();
+    expect(await typeKeys('2.5')).toEqual(['2', '2.', '2.5']);
+    await tap('[data-add]');
+    expect(fake.ui.toasts).toEqual(['请输入数量']);
+    expect(quantityField().value).toBe('1');
+    expect(sentTo(fake, 'api/shop/add_car')).toEqual([]);
+  });
+
+  test('should step from the good value and stop at 1 when "+" and "-" are tapped', async () => {
+    await openPopup();
+    expect(document.querySelector<HTMLButtonElement>('[data-quantity-minus]')!.disabled).toBe(true);
+    await tap('[data-quantity-plus]');
+    await tap('[data-quantity-plus]');
+    expect(quantityField().value).toBe('3');
+    await tap('[data-quantity-minus]');
+    expect(quantityField().value).toBe('2');
+    await typeQuantity('09');
+    await tap('[data-quantity-plus]');
+    expect(quantityField().value).toBe('10');
+    expect(fake.ui.toasts).toEqual([]);
+  });
+
+  test.each([
+    { label: '+', button: '[data-quantity-plus]' },
+    { label: '-', button: '[data-quantity-minus]' },
+  ])('should refuse a typed "2.5" and put back the last good value without a step when $label is tapped', async ({ button }) => {
+    await openPopup();
+    await typeQuantity('4');
+    await typeQuantity('2.5');
+    await tap(button);
+    expect(fake.ui.toasts).toEqual(['请输入数量']);
+    expect(quantityField().value).toBe('4');
   });
 });
