@@ -456,3 +456,70 @@ describe('reloading a window', () => {
     expect(host.windows.map((w) => w.generation)).toEqual([0, 1, 0]);
   });
 });
+
+describe('waiting calls of other frames', () => {
+  test.each([
+    { case: 'a frame whose name begins theirs closes', close: (host: Host) => host.closeFrame('root', 'tab') },
+    { case: 'another window closes', close: (host: Host) => host.closeWindow('b') },
+  ])('should keep the waiting calls of other frames when $case', ({ close }) => {
+    const host = hostWithRoot();
+    for (const window of ['a', 'b']) {
+      host.openWindow({ name: window, screen: window });
+      host.openFrame(window, { name: 'content', screen: 'x', rect: RECT, held: true });
+    }
+    for (const name of ['tab', 'tab2']) host.openFrame('root', { name, screen: name, rect: RECT, held: true });
+    const waiting = [
+      { window: 'root', frame: 'tab2' },
+      { window: 'a', frame: 'content' },
+    ];
+    for (const address of waiting) host.run(address.window, address.frame, 'getData');
+    host.run('root', 'tab', 'getData');
+    host.run('b', 'content', 'getData');
+    close(host);
+    const ran: string[] = [];
+    for (const address of waiting) {
+      host.offer(address, { getData: () => ran.push(`${address.window} ${address.frame}`) });
+      host.screenMounted(address);
+    }
+    expect(ran).toEqual(['root tab2', 'a content']);
+  });
+});
+
+describe('reopening and stacking', () => {
+  test('should report a window as opened when it is opened again', () => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'a' });
+    expect(host.openWindow({ name: 'a', screen: 'a' })).toBe(true);
+  });
+
+  test('should keep the opening order of windows when one comes to the front again', () => {
+    const host = hostWithRoot();
+    for (const name of ['a', 'b', 'a']) host.openWindow({ name, screen: name });
+    const seq = Object.fromEntries(host.windows.map((w) => [w.name, w.seq]));
+    expect(names(host)).toEqual(['root', 'b', 'a']);
+    expect(seq.root).toBeLessThan(seq.a);
+    expect(seq.a).toBeLessThan(seq.b);
+  });
+
+  test.each([
+    { case: 'it reloads without a hold', reopen: { reload: true }, held: false },
+    { case: 'it is opened again with a hold', reopen: { held: true }, held: true },
+  ])('should leave a held frame held $held when $case', ({ reopen, held }) => {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT, held: true });
+    host.openFrame('root', { name: 'a', screen: 'a', rect: RECT, ...reopen });
+    expect(host.windows[0].frames[0].held).toBe(held);
+  });
+
+  test('should close a window that the main window has come in front of', () => {
+    const host = hostWithRoot();
+    host.openWindow({ name: 'a', screen: 'a' });
+    host.openWindow({ name: 'root', screen: 'nav' });
+    host.closeWindow('a');
+    expect(names(host)).toEqual(['root']);
+  });
+
+  test('should name the main window as the top one when no window is open', () => {
+    expect(createHost().topWindow()).toBe('root');
+  });
+});

@@ -59,13 +59,17 @@ describe('the avatar upload', () => {
     expect(fake.picker.picks).toEqual([{ allowEditing: true, quality: 100, width: 500, height: 750, saveToAlbum: false }]);
   });
 
-  test('should upload nothing when the picture has no data', async () => {
+  test.each([
+    { case: 'has no data', base64: '' },
+    { case: 'holds data that is not base64', base64: 'not base64!' },
+  ])('should upload nothing when the picture $case', async ({ base64 }) => {
     const { upload_img } = start();
-    fake.picker.next = { base64: '', path: '/x/IMG.jpg', format: 'jpeg' };
+    fake.picker.next = { base64, path: '/x/IMG.jpg', format: 'jpeg' };
     await upload_img('userhead');
     await flushPromises();
     expect(fake.http.sent).toEqual([]);
     expect(fake.ui.toasts).toEqual([]);
+    expect(fake.ui.loading).toBeNull();
   });
 
   test('should send the picture as part file under the last segment of its path', async () => {

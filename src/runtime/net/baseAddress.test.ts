@@ -52,4 +52,15 @@ describe('base address', () => {
       expect(() => resolveApiBase(configured, PAGE, false)).toThrow('must not carry a query or a fragment');
     },
   );
+
+  test('should name the refused address and what a production build takes when it refuses one', () => {
+    expect(() => resolveApiBase('http://mall.example.com', PAGE, true)).toThrow(
+      'VITE_API_BASE "http://mall.example.com/" is refused: a production build talks to its server over https only ' +
+        '(plain http only to localhost, 127.0.0.0/8 or [::1])',
+    );
+  });
+
+  test('should name the setting when it is not an address', () => {
+    expect(() => resolveApiBase(' http://[mall ', PAGE, false)).toThrow('VITE_API_BASE "http://[mall" is not an address');
+  });
 });
