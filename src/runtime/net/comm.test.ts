@@ -447,3 +447,46 @@ describe('replies after the screen has gone', () => {
     expect(fake.ui.loading).toBeNull();
   });
 });
+
+describe('addresses and the token', () => {
+  test.each([
+    ['a path whose query holds a colon', 'api/user/index?at=a:b', `${BASE}api/user/index?at=a:b`, { token: 'tok-123' }],
+    ['a full address that cannot be read', 'http://[mall/api', 'http://[mall/api', {}],
+  ])('should send %s to %s with the headers %o when a token is stored', async (_case, path, url, headers) => {
+    fake.secrets.set('token', 'tok-123');
+
+    $comm.loginPost(path);
+    await flushPromises();
+
+    expect(fake.http.sent[0].url).toBe(url);
+    expect(fake.http.sent[0].headers).toEqual(headers);
+  });
+
+  test('should send no token to an address of an unusual scheme when the base address has one too', async () => {
+    fake.secrets.set('token', 'tok-123');
+    const base = settings.apiBase;
+    settings.apiBase = 'capacitor://localhost/';
+    try {
+      $comm.loginPost('file:///api/user/index');
+      await flushPromises();
+    } finally {
+      settings.apiBase = base;
+    }
+
+    expect(fake.http.sent[0].headers).toEqual({});
+  });
+
+  test("should start a screen's refresh off when the screen binds the client", () => {
+    let refreshing: boolean | undefined;
+    mount(
+      defineComponent({
+        setup() {
+          refreshing = useComm().refreshing.value;
+          return () => h('div');
+        },
+      }),
+    );
+
+    expect(refreshing).toBe(false);
+  });
+});
