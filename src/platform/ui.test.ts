@@ -31,3 +31,44 @@ describe('toasts and the progress indicator', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a toast module that fails to load', () => {
+  function failingOnce() {
+    const { module } = fakeToasts();
+    const load = vi
+      .fn<() => Promise<typeof import('./vantToast')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(module as unknown as typeof import('./vantToast'));
+    return { module, load };
+  }
+
+  it('should settle the toast and show nothing when the load fails, then load again at the next use', async () => {
+    const { module, load } = failingOnce();
+    const ui = createUi(load);
+    ui.showLoading('加载中...', '请稍后...');
+    await expect(ui.toast('登录失效')).resolves.toBeUndefined();
+    ui.hideLoading();
+    expect(module.showMiddleToast).not.toHaveBeenCalled();
+
+    await ui.toast('登录失效');
+    ui.showLoading('加载中...', '请稍后...');
+    ui.hideLoading();
+    await vi.waitFor(() => expect(module.closeMiddleLoading).toHaveBeenCalledTimes(1));
+    expect(module.showMiddleToast).toHaveBeenCalledExactlyOnceWith('登录失效');
+    expect(module.showMiddleLoading).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('should load the dialogs again at the next use when their load fails', async () => {
+    const dialogs = { showAlert: vi.fn(async () => 'right' as const), showConfirm: vi.fn(async () => 1) };
+    const load = vi
+      .fn<() => Promise<typeof import('./vantDialog')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(dialogs as unknown as typeof import('./vantDialog'));
+    const ui = createUi(fakeToasts().load, load);
+    const options = { title: '确认', message: '确认收货?', buttons: ['确认', '取消'] as [string, string] };
+    await expect(ui.confirm(options)).rejects.toThrow('Failed to fetch');
+    await expect(ui.confirm(options)).resolves.toBe(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

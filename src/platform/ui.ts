@@ -1,3 +1,5 @@
+import { lazyChunk } from './chunks';
+
 export interface DialogButton {
   text: string;
   color?: string;
@@ -22,7 +24,10 @@ export interface ConfirmOptions {
 }
 
 export interface UiPlatform {
-  /** a text in the middle of the screen for 2000 ms; input stays possible. Resolves once it shows. */
+  /**
+   * a text in the middle of the screen for 2000 ms; input stays possible. Resolves once it shows,
+   * or once it is clear that it cannot (its module failed to load); never rejects.
+   */
   toast(text: string): Promise<void>;
   /** the modal progress indicator; one at a time */
   showLoading(title: string, text: string): void;
@@ -34,22 +39,25 @@ export interface UiPlatform {
 }
 
 type ToastModule = typeof import('./vantToast');
+type DialogModule = typeof import('./vantDialog');
+
+const nothing = () => undefined;
 
 // toasts and dialogs load on first use, in call order; offline the service worker has them at hand
-export function createUi(load: () => Promise<ToastModule> = () => import('./vantToast')): UiPlatform {
-  let toasts: Promise<ToastModule> | undefined;
-  let dialogs: Promise<typeof import('./vantDialog')> | undefined;
-  const withToasts = (use: (module: ToastModule) => void) => {
-    toasts ??= load();
-    return toasts.then(use);
-  };
-  const loadDialogs = () => (dialogs ??= import('./vantDialog'));
+export function createUi(
+  loadToasts: () => Promise<ToastModule> = () => import('./vantToast'),
+  loadDialogs: () => Promise<DialogModule> = () => import('./vantDialog'),
+): UiPlatform {
+  const toasts = lazyChunk(loadToasts);
+  const dialogs = lazyChunk(loadDialogs);
+  // a toast or an indicator that cannot be shown is left out
+  const withToasts = (use: (module: ToastModule) => void) => toasts.load().then(use, nothing);
   return {
     toast: (text) => withToasts((module) => module.showMiddleToast(text)),
     showLoading: (title, text) => void withToasts((module) => module.showMiddleLoading(title, text)),
     // every request's end closes the indicator: before any toast there is nothing to close
-    hideLoading: () => void toasts?.then((module) => module.closeMiddleLoading()),
-    alert: async (options) => (await loadDialogs()).showAlert(options),
-    confirm: async (options) => (await loadDialogs()).showConfirm(options),
+    hideLoading: () => void toasts.asked()?.then((module) => module.closeMiddleLoading(), nothing),
+    alert: async (options) => (await dialogs.load()).showAlert(options),
+    confirm: async (options) => (await dialogs.load()).showConfirm(options),
   };
 }

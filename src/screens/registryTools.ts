@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { lazyChunk } from '../platform/chunks';
 import type { ScreenEntry } from '../platform/host/screen';
 import type { LabelKey } from '../runtime/lang/pack';
 
@@ -6,10 +7,10 @@ export type ScreenRegistry = Record<string, ScreenEntry>;
 
 export const eager = (component: Component, props?: Record<string, unknown>): ScreenEntry => ({ component, props });
 
-/** a chunk fetched once, on first use */
+/** a chunk fetched once, on first use; a failed fetch (a dropped connection) is tried again at the next */
 function once(load: () => Promise<{ default: Component }>): () => Promise<Component> {
-  let loading: Promise<Component> | undefined;
-  return () => (loading ??= load().then((module) => module.default));
+  const chunk = lazyChunk(load);
+  return () => chunk.load().then((module) => module.default);
 }
 
 /** a screen in a chunk of its own */

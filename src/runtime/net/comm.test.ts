@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { TransportCode, type HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { createUi } from '../../platform/ui';
 import { settings } from '../../settings';
 import { $comm, useComm, type Comm } from './comm';
 
@@ -445,6 +446,21 @@ describe('replies after the screen has gone', () => {
     await flushPromises();
 
     expect(fake.ui.loading).toBeNull();
+  });
+});
+
+describe('when the toast module cannot be loaded', () => {
+  test('should still open the login 1000 ms after an expired reply', async () => {
+    fake.ui.toast = createUi(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))).toast;
+    fake.http.answer(USER_INDEX, { status: -200 });
+
+    $comm.loginPost(USER_INDEX);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(windows()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(windows()).toEqual(['login']);
   });
 });
 
