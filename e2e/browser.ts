@@ -17,6 +17,8 @@ export interface PhoneOptions {
   stored?: Record<string, string>;
   /** sees every request from the first one the app sends at start */
   onRequest?: (request: Request) => void;
+  /** the browser's user agent, e.g. an iPhone's; Chromium's own when absent */
+  userAgent?: string;
   /** runs in the app's page before any of its scripts */
   initScript?: () => void;
   /** runs before the app's page loads, e.g. to hold back or drop some of its requests */
@@ -27,7 +29,7 @@ export interface PhoneOptions {
 const STORE_PREFIX = 'CapacitorStorage.';
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...(options.userAgent ? { userAgent: options.userAgent } : {}) });
   const stored = { ...options.stored, ...(options.token ? { token: options.token } : {}) };
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(

@@ -30,6 +30,8 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium's own swipe navigation takes a horizontal drag as the history back button
+      '--disable-features=OverscrollHistoryNavigation',
       // keep the browser's own look-ups on this machine
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],

@@ -49,10 +49,20 @@ function browserBackKey(handler: () => void): () => void {
   return () => window.removeEventListener('popstate', onPop);
 }
 
+/** An iPhone or iPad in a browser gets the app's iOS behaviour; iPadOS names itself a Mac, but with touch. */
+export function browserSystemName(userAgent: string, maxTouchPoints: number): SystemName {
+  if (/\b(iPhone|iPad|iPod)\b/.test(userAgent)) return 'ios';
+  if (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'web';
+}
+
 export function createDevice(): DevicePlatform {
   const native = Capacitor.isNativePlatform();
   const platformName = Capacitor.getPlatform();
-  const systemName: SystemName = platformName === 'ios' || platformName === 'android' ? platformName : 'web';
+  const systemName: SystemName =
+    platformName === 'ios' || platformName === 'android'
+      ? platformName
+      : browserSystemName(navigator.userAgent, navigator.maxTouchPoints);
   // measured while the page is still empty: later the probe would force a style pass over every screen
   const topInset = measureTopInset();
   return {
