@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_MOBILE } from '../server/db/seed';
 import { BUILDS } from './builds';
 import './probe';
 import { phoneSuite } from './suite';
@@ -7,6 +8,15 @@ import { phoneSuite } from './suite';
 const suite = phoneSuite(BUILDS.fixture);
 
 const CONFIG = '**/api/index/config';
+const NOTICE = {
+  name: 'textDetail',
+  screen: 'common_page',
+  params: { title: 'textDetail_head', content: 'textDetail', contentParam: { id: 1 } },
+};
+
+beforeAll(() => {
+  suite.server.app.db.prepare('UPDATE notices SET content = content || ? WHERE id = 1').run('<p><a href="https://example.com/rules">活动规则</a></p>');
+});
 const TOAST_MS = 2000;
 
 const indicator = (page: Page) => page.locator('.van-toast--loading', { hasText: '加载中...' });
@@ -83,5 +93,37 @@ describe('the toast and the progress indicator', () => {
     });
     await toast(page, '第二条').waitFor();
     await toast(page, '第一条').waitFor({ state: 'detached' });
+  });
+});
+
+describe('the first toast', () => {
+  test('should change nothing already drawn when it shows: a notice keeps its list bullets and its link', async () => {
+    const { page } = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
+    await page.locator('[data-probe-tab="index"]').waitFor();
+    await page.evaluate((options) => window.probe.openWin(options), NOTICE);
+    const notice = page.locator('[data-window="textDetail"] [data-notice-content] .rich-text');
+    await notice.locator('ul li').first().waitFor();
+    await notice.locator('a').waitFor();
+    const drawn = () =>
+      notice.evaluate((root) => {
+        const style = (selector: string, from: ParentNode = root) => getComputedStyle(from.querySelector(selector)!);
+        const list = style('ul');
+        const tab = style('[data-tab]', document);
+        return {
+          bullets: list.listStyleType,
+          indent: list.paddingLeft,
+          gap: list.marginTop,
+          link: style('a').textDecorationLine,
+          font: getComputedStyle(document.body).fontFamily,
+          tab: `${tab.fontFamily} ${tab.fontSize}`,
+        };
+      });
+    const before = await drawn();
+    expect(before).toMatchObject({ bullets: 'disc', link: 'underline' });
+
+    await page.evaluate(() => window.probe.toast('复制成功'));
+    await toast(page, '复制成功').waitFor();
+
+    expect(await drawn()).toEqual(before);
   });
 });

@@ -1,6 +1,5 @@
 import { showDialog } from 'vant';
-// the dialog's styles without Vant's icon font
-import 'vant/es/style/base.css';
+// the dialog's styles without Vant's icon font; Vant's base styles come with the app's own at start
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';

@@ -1,6 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-// the toast's own styles without Vant's icon font, which text and loading toasts never draw
-import 'vant/es/style/base.css';
+// the toast's own styles without Vant's icon font, which text and loading toasts never draw; Vant's
+// base styles come with the app's own at start
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
