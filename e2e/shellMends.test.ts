@@ -21,12 +21,13 @@ async function openWithSlowHome(options: PhoneOptions = {}): Promise<{ page: Pag
     onRequest: (request) => {
       if (request.url().endsWith(USER_INDEX)) asks += 1;
     },
-    beforeLoad: (page) =>
-      page.route('**/api/**', async (route: Route) => {
+    beforeLoad: async (page) => {
+      await page.route('**/api/**', async (route: Route) => {
         if (!route.request().url().endsWith(USER_INDEX)) await new Promise((done) => setTimeout(done, HOME_REPLY_DELAY_MS));
         // the page may have closed meanwhile
         await route.continue().catch(() => undefined);
-      }),
+      });
+    },
   });
   return { page, userAsks: () => asks };
 }
