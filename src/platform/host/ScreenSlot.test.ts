@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { installFakePlatform } from '../testing';
+import type { Host } from './host';
 import type { ScreenEntry } from './screen';
 import { mountHost } from './testing';
 
@@ -47,9 +48,18 @@ describe('a screen whose chunk fails to load', () => {
     expect(entry.load).toHaveBeenCalledTimes(2);
   });
 
-  test('should close the window by "返回" when the window\'s own screen failed', async () => {
+  test.each([
+    { case: "the window's own screen", open: (host: Host) => host.openWindow({ name: 'page', screen: 'lazy_screen' }) },
+    {
+      case: 'a popup over the window',
+      open: (host: Host) => {
+        host.openWindow({ name: 'page', screen: 'nav' });
+        host.openFrame('page', { name: 'task', screen: 'lazy_screen', rect: RECT });
+      },
+    },
+  ])('should close the window by "返回" when $case failed', async ({ open }) => {
     const { host } = await start();
-    host.openWindow({ name: 'page', screen: 'lazy_screen' });
+    open(host);
     await flushPromises();
     expect(controls('page')).toEqual(['返回', '重试']);
 
@@ -59,14 +69,10 @@ describe('a screen whose chunk fails to load', () => {
     expect(host.windows.map((win) => win.name)).toEqual(['root']);
   });
 
-  test.each([
-    { case: 'a frame of another window', window: 'page' },
-    { case: 'a frame of the main window', window: 'root' },
-  ])('should offer only "重试" when the screen of $case failed', async ({ window }) => {
+  test('should offer only "重试" when a frame of the main window failed, where closing means leaving the app', async () => {
     const { host } = await start();
-    if (window !== 'root') host.openWindow({ name: window, screen: 'nav' });
-    host.openFrame(window, { name: 'content', screen: 'lazy_screen', rect: RECT });
+    host.openFrame('root', { name: 'content', screen: 'lazy_screen', rect: RECT });
     await flushPromises();
-    expect(controls(window)).toEqual(['重试']);
+    expect(controls('root')).toEqual(['重试']);
   });
 });
