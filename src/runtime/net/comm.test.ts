@@ -468,7 +468,7 @@ describe('addresses and the token', () => {
   test.each([
     ['a path whose query holds a colon', 'api/user/index?at=a:b', `${BASE}api/user/index?at=a:b`, { token: 'tok-123' }],
     ['a full address that cannot be read', 'http://[mall/api', 'http://[mall/api', {}],
-  ])('should send %s to %s with the headers %o when a token is stored', async (_case, path, url, headers) => {
+  ])('should post %s, %s, to %s with the headers %o when a token is stored', async (_case, path, url, headers) => {
     fake.secrets.set('token', 'tok-123');
 
     $comm.loginPost(path);
