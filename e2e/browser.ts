@@ -19,6 +19,8 @@ export interface PhoneOptions {
   onRequest?: (request: Request) => void;
   /** the browser's user agent, e.g. an iPhone's; Chromium's own when absent */
   userAgent?: string;
+  /** another phone's width and pixel ratio; 360 px at 2 when absent */
+  screen?: { width: number; deviceScaleFactor: number };
   /** runs in the app's page before any of its scripts */
   initScript?: () => void;
   /** runs before the app's page loads, e.g. to hold back or drop some of its requests */
@@ -29,7 +31,13 @@ export interface PhoneOptions {
 const STORE_PREFIX = 'CapacitorStorage.';
 
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ ...PHONE, ...(options.userAgent ? { userAgent: options.userAgent } : {}) });
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.screen
+      ? { viewport: { ...PHONE.viewport!, width: options.screen.width }, deviceScaleFactor: options.screen.deviceScaleFactor }
+      : {}),
+  });
   const stored = { ...options.stored, ...(options.token ? { token: options.token } : {}) };
   if (Object.keys(stored).length > 0) {
     await context.addInitScript(

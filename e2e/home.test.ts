@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
+import { screenshotPixels, type DevicePixel, type Rgb } from './pixels';
 import { phoneSuite } from './suite';
 import { drag } from './touch';
 
@@ -105,5 +106,94 @@ describe('home tab', () => {
     expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => tip.innerText()).toBe('');
     expect(await home.locator('[data-recommended] [data-goods-row]').count()).toBe(20);
+  });
+});
+
+describe('home banner edges', () => {
+  // three banners of one pure channel each, on a black page: any trace of a neighbour in the edge
+  // columns shows as a channel that the slide on show does not have
+  const CHANNELS = ['red', 'green', 'blue'] as const;
+  const SOLID = { red: '#ff0000', green: '#00ff00', blue: '#0000ff' };
+  const BLACK_PAGE = '[data-home], [data-home] * { background: #000 !important; }';
+  const TRACE = 16;
+
+  async function openSolidBanners(screen: { width: number; deviceScaleFactor: number }): Promise<Page> {
+    phone = await suite.open({
+      token: suite.server.tokenFor(DEMO_MOBILE),
+      screen,
+      beforeLoad: async (page) => {
+        await page.route('**/api/article/banner', (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ status: 1, msg: '', data: CHANNELS.map((name) => ({ image: `/banner-probe/${name}.svg`, url: '' })) }),
+          }),
+        );
+        await page.route('**/banner-probe/*.svg', (route) => {
+          const name = /(\w+)\.svg$/.exec(route.request().url())![1] as (typeof CHANNELS)[number];
+          const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320"><rect width="750" height="320" fill="${SOLID[name]}"/></svg>`;
+          return route.fulfill({ contentType: 'image/svg+xml', body: svg });
+        });
+      },
+    });
+    const { page } = phone;
+    const pictures = page.locator('[data-home] img[data-banner]');
+    await expect.poll(() => pictures.count()).toBe(3);
+    await expect
+      .poll(() => pictures.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)))
+      .toBe(true);
+    await page.addStyleTag({ content: BLACK_PAGE });
+    return page;
+  }
+
+  /** the slide on show, once it has come to rest */
+  async function slideAtRest(page: Page): Promise<number> {
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    return page.locator('[data-home] .slideshow__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('slideshow__dot--current')));
+  }
+
+  /**
+   * The banner's outermost device-pixel columns at three heights clear of the rounded corners: on
+   * each side the column the box edge cuts through and the two inside it.
+   */
+  async function edgeColumns(page: Page, scale: number): Promise<{ x: number; colour: Rgb; inside: boolean }[]> {
+    const box = (await page.locator('[data-home] .home-banner').boundingBox())!;
+    const left = Math.floor(box.x * scale);
+    const right = Math.ceil((box.x + box.width) * scale) - 1;
+    const xs = [left, left + 1, left + 2, right - 2, right - 1, right];
+    const at: DevicePixel[] = [0.3, 0.5, 0.7].flatMap((share) =>
+      xs.map((x) => ({ x, y: Math.round((box.y + box.height * share) * scale) })),
+    );
+    const colours = await screenshotPixels(page, at);
+    return at.map(({ x }, index) => ({ x, colour: colours[index], inside: x === left + 2 || x === right - 2 }));
+  }
+
+  function expectOnlySlide(columns: { x: number; colour: Rgb; inside: boolean }[], slide: number): void {
+    for (const { x, colour, inside } of columns) {
+      const others = colour.filter((_, channel) => channel !== slide);
+      expect(Math.max(...others), `column ${x} is ${colour}`).toBeLessThanOrEqual(TRACE);
+      if (inside) expect(colour[slide], `column ${x} is ${colour}`).toBe(255);
+    }
+  }
+
+  test.each([
+    { width: 360, deviceScaleFactor: 2 },
+    { width: 360, deviceScaleFactor: 3 },
+    { width: 375, deviceScaleFactor: 2 },
+    { width: 375, deviceScaleFactor: 3 },
+    { width: 393, deviceScaleFactor: 2.75 },
+    { width: 412, deviceScaleFactor: 2.625 },
+  ])('should show only the slide on show at the edges when the phone is $width px at $deviceScaleFactor', async (screen) => {
+    const page = await openSolidBanners(screen);
+    const first = await slideAtRest(page);
+    expect(first).toBe(0);
+    expectOnlySlide(await edgeColumns(page, screen.deviceScaleFactor), first);
+  });
+
+  test('should show only the next slide at the edges when the slideshow has moved on and come to rest', async () => {
+    const page = await openSolidBanners({ width: 393, deviceScaleFactor: 2.75 });
+    await expect.poll(() => slideAtRest(page), { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(600);
+    expect(await slideAtRest(page)).toBe(1);
+    expectOnlySlide(await edgeColumns(page, 2.75), 1);
   });
 });

@@ -18,9 +18,13 @@ function show(props: Record<string, unknown> = {}) {
   return wrapper;
 }
 
-const track = () => wrapper.get<HTMLElement>('.slideshow__track').element.style;
-/** the track's offset in slides: translate3d(-200%, 0, 0) is 2 */
-const offset = () => 0 - Number(/calc\((-?\d+)%/.exec(track().transform)?.[1]) / 100;
+const slides = () => wrapper.findAll<HTMLElement>('.slideshow__slide').map((slide) => slide.element.style);
+/** the place in the track of the slide over the box: the one translated by 0 % */
+const offset = () => slides().findIndex((slide) => /calc\(0%/.test(slide.transform));
+/** the style of the slide over the box */
+const shown = () => slides()[offset()];
+/** the places in the track of the slides that are drawn */
+const drawn = () => slides().flatMap((slide, at) => (slide.visibility === 'hidden' ? [] : [at]));
 const currentDot = () => wrapper.findAll('.slideshow__dot').findIndex((dot) => dot.classes('slideshow__dot--current'));
 
 async function advance(ms: number) {
@@ -58,9 +62,9 @@ describe('slideshow', () => {
     await advance(3000);
     // the copy of the first slide slides in, then takes the first slide's place without animation
     expect([offset(), currentDot()]).toEqual([4, 0]);
-    expect(track().transition).toContain('transform');
+    expect(shown().transition).toContain('transform');
     await advance(500);
-    expect([offset(), currentDot(), track().transition]).toEqual([1, 0, 'none']);
+    expect([offset(), currentDot(), shown().transition]).toEqual([1, 0, 'none']);
     await advance(2500);
     expect([offset(), currentDot()]).toEqual([2, 1]);
   });
@@ -94,7 +98,7 @@ describe('slideshow', () => {
     pointer('pointerdown', 150);
     for (const dx of moves) pointer('pointermove', 150 + dx);
     await nextTick();
-    expect(track().transform).toContain(`${moves[moves.length - 1]}px`);
+    expect(shown().transform).toContain(`${moves[moves.length - 1]}px`);
     pointer('pointerup', 150 + moves[moves.length - 1], 0, at);
     await nextTick();
     expect(offset()).toBe(expected);
@@ -128,13 +132,50 @@ describe('slideshow', () => {
     pointer('pointermove', 140, 60);
     pointer('pointermove', 40, 60);
     await nextTick();
-    expect(track().transform).not.toContain('px');
+    expect(shown().transform).not.toContain('px');
 
     wrapper.unmount();
     show({ vertical: true, touchable: false });
     pointer('pointerdown', 150);
     pointer('pointermove', 20);
     await nextTick();
-    expect(track().transform).toBe('translate3d(0, calc(-100%), 0)');
+    expect([offset(), shown().transform]).toEqual([1, 'translateY(calc(0%))']);
+  });
+});
+
+describe('slideshow at rest', () => {
+  test('should draw only the slide on show, untranslated, and its neighbours only while it moves', async () => {
+    show();
+    expect(drawn()).toEqual([1]);
+    expect(shown().transform).toBe('translateX(calc(0%))');
+    expect(slides().map((slide) => slide.transform)).toEqual([-1, 0, 1, 2, 3].map((at) => `translateX(calc(${at * 100}%))`));
+
+    await advance(3000);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    await advance(499);
+    expect(drawn()).toHaveLength(5);
+    await advance(1);
+    expect(drawn()).toEqual([2]);
+  });
+
+  test('should draw the neighbours while a finger drags, and only the slide on show once it has slid back', async () => {
+    show();
+    pointer('pointerdown', 150);
+    await nextTick();
+    expect(drawn()).toEqual([1]);
+    pointer('pointermove', 130);
+    await nextTick();
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    pointer('pointerup', 130, 0, 800);
+    await advance(500);
+    expect([offset(), drawn()]).toEqual([1, [1]]);
+  });
+
+  test('should draw the slide that a copy gives way to when the slideshow wraps', async () => {
+    show();
+    await advance(9000);
+    expect(offset()).toBe(4);
+    await advance(500);
+    expect([offset(), drawn()]).toEqual([1, [1]]);
   });
 });
