@@ -16,19 +16,7 @@ export async function drag(
   dy: number,
   during: () => Promise<void> = async () => {},
 ): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const steps = 12;
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let step = 1; step <= steps; step++) {
-      const point = { x: from.x, y: from.y + (dy * step) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await during();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await swipe(context, page, from, { dx: 0, dy, stepMs: 0, during });
 }
 
 export interface Swipe {

@@ -262,46 +262,47 @@ describe('progress indicator', () => {
   });
 });
 
-describe('pull-to-refresh', () => {
-  function mountScreen() {
-    let bound!: ReturnType<typeof useComm>;
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          bound = useComm();
-          return () => h('div');
-        },
-      }),
-    );
-    return { wrapper, comm: () => bound };
-  }
+/** a screen of its own with the client bound to it */
+function mountScreen() {
+  let bound!: ReturnType<typeof useComm>;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        bound = useComm();
+        return () => h('div');
+      },
+    }),
+  );
+  return { wrapper, comm: bound };
+}
 
+describe('pull-to-refresh', () => {
   test.each([
     ['a reply', reply({ status: 0, msg: 'x' })],
     ['a transport failure', failure(TransportCode.timeout, 'late')],
   ])('should end the screen refresh when its request completes with %s', async (_case, answer) => {
     fake.http.answers.set(USER_INDEX, answer);
     const { comm } = mountScreen();
-    comm().refreshing.value = true;
+    comm.refreshing.value = true;
 
-    comm().loginPost(USER_INDEX, {}, undefined, () => {});
-    expect(comm().refreshing.value).toBe(true);
+    comm.loginPost(USER_INDEX, {}, undefined, () => {});
+    expect(comm.refreshing.value).toBe(true);
     await flushPromises();
 
-    expect(comm().refreshing.value).toBe(false);
+    expect(comm.refreshing.value).toBe(false);
   });
 
   test('should leave a screen refreshing when another screen or the unbound client completes', async () => {
     fake.http.answer(USER_INDEX, { status: 1 });
     const first = mountScreen();
     const second = mountScreen();
-    first.comm().refreshing.value = true;
+    first.comm.refreshing.value = true;
 
-    second.comm().loginPost(USER_INDEX);
+    second.comm.loginPost(USER_INDEX);
     $comm.post_p(USER_INDEX);
     await flushPromises();
 
-    expect(first.comm().refreshing.value).toBe(true);
+    expect(first.comm.refreshing.value).toBe(true);
   });
 
   test('should refuse to bind outside a screen', () => {
@@ -398,19 +399,6 @@ describe('endpoint table', () => {
 
 describe('replies after the screen has gone', () => {
   const UPDATE = 'api/user/update';
-
-  function mountScreen() {
-    let bound!: ReturnType<typeof useComm>;
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          bound = useComm();
-          return () => h('div');
-        },
-      }),
-    );
-    return { wrapper, comm: bound };
-  }
 
   test.each([
     { case: 'a refusal', body: { status: 0, msg: '保存失败' }, toasts: ['保存失败'], login: false },
