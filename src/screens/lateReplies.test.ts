@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue';
 import { fakePermissions, installFakePlatform, type FakePlatform } from '../platform/testing';
 import setInfo from './account/setInfo.vue';
 import setname from './account/setname.vue';
-import { holdReplies, mountScreens, ok, sentTo, settle } from './home/catalogue/testing';
-import { openGoodsDetail } from './home/goods';
-import type { GoodsDetailRecord } from './home/goodsDetailRules';
-import goodsdetail from './home/goodsdetail.vue';
-import task from './home/task.vue';
+import { holdReplies, mountScreens, ok, sentTo, settle } from './catalogue/testing';
+import { openGoodsDetail } from './catalogue/goods';
+import type { GoodsDetailRecord } from './catalogue/goodsdetail/goodsDetailRules';
+import goodsdetail from './catalogue/goodsdetail/goodsdetail.vue';
+import task from './catalogue/goodsdetail/task.vue';
 
 const DETAIL = 'api/shop/detail';
 const ADD_CAR = 'api/shop/add_car';

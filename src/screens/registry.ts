@@ -1,52 +1,78 @@
 import blank from '../shell/blank.vue';
 import nav from '../shell/nav.vue';
 import no_network from '../shell/no_network.vue';
-import user from './account/user.vue';
+import user from './account/user/user.vue';
+import kjindex from './catalogue/kjindex.vue';
 import EmptyTab from './EmptyTab.vue';
 import home from './home/index.vue';
-import kjindex from './home/kjindex.vue';
 import { eager, head, lazy, translatedHead, type ScreenRegistry } from './registryTools';
 
+/** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
 export const screens: ScreenRegistry = {
+  // the tab shell: tab bar, splash hand-off, back key of the main window
   nav: eager(nav),
+  // the cover above the tab frames behind the selected one
   blank: eager(blank),
-  // shown while offline, when no chunk could be fetched
+  // the no-network overlay; eager, since offline no chunk can be fetched
   no_network: eager(no_network),
+  // the page container: a head screen over a content screen
   common_page: lazy(() => import('../shell/common_page.vue')),
 
+  // home tab: banners, notices, zero-price strip, featured and recommended goods
   index: eager(home),
+  // category tab: categories with their picture and goods
   kjindex: eager(kjindex),
+  // points tab, still to come
   renwu: eager(EmptyTab),
+  // shopping bag tab, still to come
   shequn: eager(EmptyTab),
+  // me tab: the member's figures, tiles and list
   user: eager(user),
 
+  // sign-in with mobile number and password
   login: lazy(() => import('./account/login.vue')),
+  // password reset with an SMS code
   resetting: lazy(() => import('./account/resetting.vue')),
+  // profile and security settings
   setInfo: lazy(() => import('./account/setInfo.vue')),
   setInfo_head: translatedHead('setinfo_title', '资料设置'),
+  // nickname form
   setname: lazy(() => import('./account/setname.vue')),
   setname_head: head('修改昵称'),
+  // password form
   editPass: lazy(() => import('./account/editPass.vue')),
   editPass_head: head('修改密码'),
+  // receiving account for withdrawals
   setzfb: lazy(() => import('./account/setzfb.vue')),
   setzfb_head: head('提现设置'),
-  kf: lazy(() => import('./account/kf.vue')),
+  // customer service: contacts and the QQ group
+  kf: lazy(() => import('./account/kf/kf.vue')),
   kf_head: translatedHead('kf_title', ''),
+  // the notice popup over the main window
   alertgg: lazy(() => import('./account/alertgg.vue')),
 
-  message: lazy(() => import('./home/message.vue')),
+  // the member's messages
+  message: lazy(() => import('./articles/message.vue')),
   message_head: translatedHead('myMessage_title', '消息通知'),
-  textDetail: lazy(() => import('./home/textDetail.vue')),
-  textDetail_head: lazy(() => import('./home/textDetail_head.vue')),
-  aboutText2: lazy(() => import('./home/aboutText2.vue')),
+  // one notice or message in full
+  textDetail: lazy(() => import('./articles/textDetail.vue')),
+  textDetail_head: lazy(() => import('./articles/textDetail_head.vue')),
+  // a banner's web page in the sandboxed viewer
+  aboutText2: lazy(() => import('./articles/aboutText2.vue')),
   aboutText2_head: head('详情'),
 
-  index_search_head: lazy(() => import('./home/index_search_head.vue')),
-  shoplist: lazy(() => import('./home/shoplist.vue')),
+  // search box with its history and hint
+  index_search_head: lazy(() => import('./catalogue/search/index_search_head.vue')),
+  // search results
+  shoplist: lazy(() => import('./catalogue/shoplist.vue')),
   shoplist_head: head('全部商品'),
-  jrtj: lazy(() => import('./home/jrtj.vue')),
-  alert_get: lazy(() => import('./home/alert_get.vue')),
-  goodsdetail: lazy(() => import('./home/goodsdetail.vue')),
+  // today's specials with their sorting and point tiers
+  jrtj: lazy(() => import('./catalogue/jrtj/jrtj.vue')),
+  // the point tier picker of today's specials
+  alert_get: lazy(() => import('./catalogue/jrtj/alert_get.vue')),
+  // one goods item in full
+  goodsdetail: lazy(() => import('./catalogue/goodsdetail/goodsdetail.vue')),
   goodsdetail_head: head('商品详情'),
-  task: lazy(() => import('./home/task.vue')),
+  // the purchase-options popup of the goods detail
+  task: lazy(() => import('./catalogue/goodsdetail/task.vue')),
 };

@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { mountInFrame, openedWindows, selectedTabs, sentRequests, settle } from './articles/testing';
-import { scrollBox } from './catalogue/testing';
-import type { GoodsRow } from './goods';
+import { mountInFrame, openedWindows, selectedTabs, sentRequests, settle } from '../articles/testing';
+import { scrollBox } from '../catalogue/testing';
+import type { GoodsRow } from '../catalogue/goods';
 import home from './index.vue';
 
 const GOODS = 'api/shop/index';

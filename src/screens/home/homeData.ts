@@ -1,0 +1,92 @@
+import { ref, shallowRef } from 'vue';
+import { htmlToText } from '../../platform/htmlText';
+import type { Comm, Reply } from '../../runtime/net/comm';
+import { usePagedList, type PageRecord } from '../../runtime/net/paging';
+import type { BannerRecord, NoticeRecord } from '../articles/records';
+import type { GoodsRow } from '../catalogue/goods';
+import { latestOnly } from './latest';
+
+/** A notice as the strip shows it: its title read as text. */
+export interface NoticeSlide {
+  id: number;
+  title: string;
+}
+
+const FEATURED_HINT_ROWS = 2;
+
+const arrayOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+const rowsOf = <T>(data: unknown): T[] => arrayOf<T>((data as Partial<PageRecord<T>> | null | undefined)?.data);
+
+/** The home tab's sections and their loads; each section is drawn when its own reply arrives. */
+export function useHomeData(comm: Comm) {
+  const recommended = usePagedList<GoodsRow>(comm, comm.api.goodsIndex, () => ({ recommend2: 1 }));
+  const notices = shallowRef<NoticeSlide[]>([]);
+  const featured = shallowRef<GoodsRow[]>([]);
+  /** "右滑查看更多": shown once the featured reply held more than two rows, never hidden again */
+  const moreHint = ref(false);
+  /** null until the banners arrive: the placeholder shows */
+  const banners = shallowRef<BannerRecord[] | null>(null);
+  const zeroPrice = shallowRef<GoodsRow[]>([]);
+  const latest = { notices: latestOnly(), featured: latestOnly(), banners: latestOnly(), zeroPrice: latestOnly() };
+
+  function loadNotices(): void {
+    comm.loginPost<NoticeRecord[]>(
+      comm.api.noticeDetail,
+      {},
+      latest.notices((reply: Reply<NoticeRecord[]>) => {
+        notices.value = arrayOf<NoticeRecord>(reply.data).map((notice) => ({
+          id: notice.id,
+          title: htmlToText(String(notice.title ?? '')),
+        }));
+      }),
+    );
+  }
+
+  function loadFeatured(): void {
+    comm.loginPost(
+      comm.api.goodsIndex,
+      { recommend1: 1 },
+      latest.featured((reply: Reply) => {
+        featured.value = rowsOf<GoodsRow>(reply.data);
+        if (featured.value.length > FEATURED_HINT_ROWS) moreHint.value = true;
+      }),
+    );
+  }
+
+  function loadBanners(): void {
+    comm.loginPost(
+      comm.api.banner,
+      {},
+      latest.banners((reply: Reply) => {
+        banners.value = arrayOf<BannerRecord>(reply.data);
+      }),
+    );
+  }
+
+  function loadZeroPrice(): void {
+    comm.loginPost(
+      comm.api.shopindex1,
+      { page: 1 },
+      latest.zeroPrice((reply: Reply) => {
+        zeroPrice.value = rowsOf<GoodsRow>(reply.data);
+      }),
+    );
+  }
+
+  return {
+    recommended,
+    notices,
+    featured,
+    moreHint,
+    banners,
+    zeroPrice,
+    /** every section at once, the recommended list from page 1; its rows stay until the new first page replaces them */
+    loadAll(): void {
+      recommended.reload();
+      loadNotices();
+      loadFeatured();
+      loadBanners();
+      loadZeroPrice();
+    },
+  };
+}
