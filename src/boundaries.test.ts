@@ -14,8 +14,8 @@ function sources(folder: string): string[] {
 
 const files = sources(SRC)
   .map((path) => ({ path: relative(SRC, path).split('\\').join('/'), text: readFileSync(path, 'utf8') }))
-  // tests and test helpers drive the DOM on purpose
-  .filter((file) => !/(\.test\.ts|\/testing\.ts)$/.test(file.path));
+  // tests and the test kit drive the DOM on purpose
+  .filter((file) => !/(\.test\.ts|\/testing\.ts)$/.test(file.path) && !file.path.startsWith('testing/'));
 
 const imports = (text: string) => [...text.matchAll(/(?:import|from)\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]);
 

@@ -3,9 +3,8 @@ import { defineComponent, h } from 'vue';
 import { fakePermissions, installFakePlatform, type FakePlatform } from '../platform/testing';
 import setInfo from './account/setInfo.vue';
 import setname from './account/setname.vue';
-import { holdReplies, mountScreens, ok, sentTo, settle } from './catalogue/testing';
+import { goodsDetail, holdReplies, mountScreens, ok, sentTo, settle } from '../testing';
 import { openGoodsDetail } from './catalogue/goods';
-import type { GoodsDetailRecord } from './catalogue/goodsdetail/goodsDetailRules';
 import goodsdetail from './catalogue/goodsdetail/goodsdetail.vue';
 import task from './catalogue/goodsdetail/task.vue';
 
@@ -14,18 +13,6 @@ const ADD_CAR = 'api/shop/add_car';
 const USER_UPDATE = 'api/user/update';
 const IMAGE_UP = 'api/uploadify/imageUp';
 const NEW_AVATAR = 'https://mall.example/uploads/head/9.jpg';
-
-const RECORD: GoodsDetailRecord = {
-  id: 42,
-  name: '羊毛围巾',
-  price: '59.9',
-  point: 60,
-  images: [],
-  image: '/p/main.png',
-  detail: [],
-  carga: 0,
-  freight: '',
-};
 
 const login = defineComponent({ render: () => h('div') });
 
@@ -44,7 +31,7 @@ async function openDetail(): Promise<ReturnType<typeof holdReplies>> {
   const details = holdReplies(fake, DETAIL);
   openGoodsDetail(42);
   await settle();
-  await details.reply(0, ok(RECORD));
+  await details.reply(0, ok(goodsDetail));
   return details;
 }
 
@@ -72,7 +59,7 @@ const cases: LateReply[] = [
       const details = await openDetail();
       await tap('[data-open-buy]');
       await tap('[data-buy]');
-      return () => details.reply(1, ok(RECORD));
+      return () => details.reply(1, ok(goodsDetail));
     },
     leave: () => fake.host.closeFrame('goodsdetail', 'task'),
     shows: { windows: ['goodspay'], toasts: [] },
@@ -83,7 +70,7 @@ const cases: LateReply[] = [
       const details = await openDetail();
       await tap('[data-open-add]');
       await tap('[data-buy]');
-      return () => details.reply(1, ok(RECORD));
+      return () => details.reply(1, ok(goodsDetail));
     },
     leave: () => fake.host.closeWindow('goodsdetail'),
     shows: { windows: ['goodspay'], toasts: [] },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useTimers } from '../platform/host/lifetime';
 import { useScreen } from '../platform/host/screen';
-import { mountHost } from '../platform/host/testing';
+import { mountHost } from '../testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { eager, head } from '../screens/registryTools';
 import common_page from './common_page.vue';

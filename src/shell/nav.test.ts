@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { useScreen } from '../platform/host/screen';
-import { mountHost } from '../platform/host/testing';
+import { mountHost } from '../testing';
 import { createMemoryStore } from '../platform/store';
 import type { HttpResult } from '../platform/http';
 import { fakeDevice, fakeNetwork, fakePermissions, installFakePlatform, type FakePlatform } from '../platform/testing';

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue';
 import { installFakePlatform } from '../testing';
 import type { Host } from './host';
 import type { ScreenEntry } from './screen';
-import { mountHost } from './testing';
+import { mountHost } from '../../testing';
 
 const RECT = { x: 0, y: 0, w: '100%', h: '100%' };
 const shown = defineComponent({ render: () => h('div', { 'data-shown': '' }) });

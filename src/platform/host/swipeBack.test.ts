@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import type { SystemName } from '../device';
 import { fakeDevice, installFakePlatform, type FakePlatform } from '../testing';
 import { EDGE_PX, FLICK_MIN_PX, swipeCloses, swipeDirection } from './swipeBack';
-import { mountHost } from './testing';
+import { mountHost } from '../../testing';
 import type { WindowOptions } from './types';
 
 const page = defineComponent({ render: () => h('div', { 'data-page': '' }) });

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useScreen } from '../../platform/host/screen';
-import { mountHost } from '../../platform/host/testing';
+import { mountHost } from '../../testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { $winManage } from '../../shell/winManage';
 import { exitLogin, isLogin, openLogin, saveToken } from './session';

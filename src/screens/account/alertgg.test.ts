@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import alertgg from './alertgg.vue';
-import { answer, mountAt, settle, tap, text } from './testing';
+import { answer, mountAt, settle, tap, text } from '../../testing';
 
 const CONFIG = 'api/index/config';
 let fake: FakePlatform;

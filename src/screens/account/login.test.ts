@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import login from './login.vue';
-import { answer, mountAt, openedWindows, sentRequests, settle, tap, typeInto } from './testing';
+import { answer, mountAt, openedWindows, sentRequests, settle, tap, typeInto } from '../../testing';
 
 const LOGIN = 'api/index/login';
 let fake: FakePlatform;

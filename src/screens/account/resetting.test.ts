@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import resetting from './resetting.vue';
-import { answer, mountAt, sentRequests, settle, tap, text, typeInto } from './testing';
+import { answer, mountAt, sentRequests, settle, tap, text, typeInto } from '../../testing';
 
 const RESET = 'api/index/forget_password';
 const SMS = 'api/index/send';

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import setInfo from './setInfo.vue';
 import { screens } from '../registry';
-import { resolveEntry } from '../testing';
-import { answer, mountAt, openedWindows, sentRequests, settle, tap, text } from './testing';
+import { answer, mountAt, openedWindows, resolveEntry, sentRequests, settle, tap, text } from '../../testing';
 
 const USER_INDEX = 'api/user/index';
 let fake: FakePlatform;

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import setname from './setname.vue';
-import { answer, formScreenSuite, typeInto } from './testing';
+import { answer, formScreenSuite, typeInto } from '../../testing';
 
 const UPDATE = 'api/user/update';
 const form = formScreenSuite();

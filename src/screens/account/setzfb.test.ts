@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import setzfb from './setzfb.vue';
-import { answer, formScreenSuite, typeInto } from './testing';
+import { answer, formScreenSuite, typeInto } from '../../testing';
 
 const USER_INDEX = 'api/user/index';
 const UPDATE = 'api/user/update';

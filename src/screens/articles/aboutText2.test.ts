@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import aboutText2 from './aboutText2.vue';
-import { mountInFrame } from './testing';
+import { mountInFrame } from '../../testing';
 
 let fake: FakePlatform;
 let wrapper: VueWrapper;

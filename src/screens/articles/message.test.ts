@@ -4,11 +4,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { timestampToTime } from '../../runtime/common/timestampToTime';
-import { mountInFrame, sentRequests, settle } from './testing';
-import { scrollBox } from '../catalogue/testing';
+import { mountInFrame, resolveEntry, scrollBox, sentRequests, settle } from '../../testing';
 import message from './message.vue';
 import { screens } from '../registry';
-import { resolveEntry } from '../testing';
 
 const MESSAGES = 'api/article/message';
 const PER_PAGE = 20;

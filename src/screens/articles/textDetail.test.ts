@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { mountInFrame, sentRequests } from './testing';
+import { mountInFrame, sentRequests } from '../../testing';
 import textDetail from './textDetail.vue';
 import textDetail_head from './textDetail_head.vue';
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { goodsRows } from './testing';
+import { goodsRows } from '../../testing';
 import GoodsRow from './GoodsRow.vue';
 
 const [row] = goodsRows(1, 7);

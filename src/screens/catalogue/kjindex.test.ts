@@ -12,7 +12,7 @@ import {
   sentTo,
   settle,
   toBottom,
-} from './testing';
+} from '../../testing';
 import kjindex from './kjindex.vue';
 
 const CATEGORIES = [

@@ -2,7 +2,7 @@ import PullRefresh from '../../widgets/PullRefresh.vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { goodsRows, holdReplies, mountScreens, openedWindows, openWindow, pageOf, sentTo, settle, toBottom } from './testing';
+import { goodsRows, holdReplies, mountScreens, openedWindows, openWindow, pageOf, sentTo, settle, toBottom } from '../../testing';
 import shoplist from './shoplist.vue';
 
 let fake: FakePlatform;

@@ -3,8 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { mountInFrame, openedWindows, selectedTabs, sentRequests, settle } from '../articles/testing';
-import { scrollBox } from '../catalogue/testing';
+import { mountInFrame, openedWindows, scrollBox, selectedTabs, sentRequests, settle } from '../../testing';
 import type { GoodsRow } from '../catalogue/goods';
 import home from './index.vue';
 

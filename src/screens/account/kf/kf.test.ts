@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import kf from './kf.vue';
 import { screens } from '../../registry';
-import { resolveEntry } from '../../testing';
-import { answer, mountAt, sentRequests, settle, tap, text } from '../testing';
+import { answer, mountAt, resolveEntry, sentRequests, settle, tap, text } from '../../../testing';
 
 const CONFIG = 'api/index/config';
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeDevice, fakePermissions, installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import type { UserRecord } from '../../../runtime/store/records';
-import { answer, mountAt, openedWindows, sentRequests, settle, tap, text } from '../testing';
+import { answer, mountAt, openedWindows, sentRequests, settle, tap, text } from '../../../testing';
 import user from './user.vue';
 
 const USER_INDEX = 'api/user/index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { mountScreens, ok, openedWindows, selectedTabs, sentTo, settle } from '../testing';
+import { mountScreens, ok, openedWindows, selectedTabs, sentTo, settle } from '../../../testing';
 import { openGoodsDetail } from '../goods';
 import type { GoodsDetailRecord } from './goodsDetailRules';
 import goodsdetail from './goodsdetail.vue';

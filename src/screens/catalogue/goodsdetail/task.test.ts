@@ -1,22 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { holdReplies, mountScreens, ok, openedWindows, sentTo, settle } from '../testing';
+import { goodsDetail, holdReplies, mountScreens, ok, openedWindows, sentTo, settle } from '../../../testing';
 import { openGoodsDetail } from '../goods';
-import type { GoodsDetailRecord } from './goodsDetailRules';
 import goodsdetail from './goodsdetail.vue';
 import task from './task.vue';
-
-const RECORD: GoodsDetailRecord = {
-  id: 42,
-  name: '羊毛围巾',
-  price: '59.9',
-  point: 60,
-  images: [],
-  image: '/p/main.png',
-  detail: [],
-  carga: 0,
-  freight: '',
-};
 
 let fake: FakePlatform;
 
@@ -70,7 +57,7 @@ afterEach(() => {
 
 describe('purchase options', () => {
   test('should show the record with quantity 1 and the default option when the popup opens', async () => {
-    fake.http.answer('api/shop/detail', ok(RECORD));
+    fake.http.answer('api/shop/detail', ok(goodsDetail));
     await openPopup();
     expect(document.querySelector('.task__name')?.textContent).toBe('羊毛围巾');
     expect(document.querySelector('.task__price')?.textContent).toBe('¥59.9');
@@ -136,8 +123,8 @@ describe('purchase options', () => {
     await tap('[data-buy]');
     expect(openedWindows(fake).map((win) => win.name)).toEqual(['goodsdetail']);
 
-    await details.reply(1, ok(RECORD));
-    expect(openedWindows(fake).at(-1)).toEqual({ name: 'goodspay', screen: 'goodspay', params: { jsonStr: JSON.stringify(RECORD) } });
+    await details.reply(1, ok(goodsDetail));
+    expect(openedWindows(fake).at(-1)).toEqual({ name: 'goodspay', screen: 'goodspay', params: { jsonStr: JSON.stringify(goodsDetail) } });
     expect(popupOpen()).toBe(true);
   });
 
@@ -151,7 +138,7 @@ describe('purchase options', () => {
   });
 
   test('should load the record again and start at quantity 1 when the popup is opened again', async () => {
-    fake.http.answer('api/shop/detail', ok(RECORD));
+    fake.http.answer('api/shop/detail', ok(goodsDetail));
     await openPopup();
     await typeQuantity('4');
     await tap('[data-task-backdrop]');

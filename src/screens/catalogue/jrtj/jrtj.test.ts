@@ -14,7 +14,7 @@ import {
   sentTo,
   settle,
   toBottom,
-} from '../testing';
+} from '../../../testing';
 import jrtj from './jrtj.vue';
 
 let fake: FakePlatform;

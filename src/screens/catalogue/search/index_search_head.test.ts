@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { mountScreens, openedWindows, openWindow, settle } from '../testing';
+import { mountScreens, openedWindows, openWindow, settle } from '../../../testing';
 import index_search_head from './index_search_head.vue';
 
 let fake: FakePlatform;

@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { App } from 'vue';
-import HostView from './HostView.vue';
-import type { Host } from './host';
-import { HOST_KEY, RESOLVER_KEY, type ScreenEntry } from './screen';
+import HostView from '../platform/host/HostView.vue';
+import type { Host } from '../platform/host/host';
+import { HOST_KEY, RESOLVER_KEY, type ScreenEntry } from '../platform/host/screen';
 
 /** Mounts a host with the given screens, as the app does at boot, and opens the main window. */
 export async function mountHost(host: Host, screens: Record<string, ScreenEntry>, rootScreen = 'nav') {
