@@ -6,6 +6,7 @@ import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
 import { api, type EndpointKey } from './endpoints';
 import { errorHandling } from './errorHandling';
+import { latestReply, type Latest } from './latest';
 import { readOutcome, type Fields, type OnError, type OnSuccess, type Reply } from './reply';
 import { requestEnded, requestStarted } from './settled';
 
@@ -20,6 +21,8 @@ export interface Comm {
   errorHandling(reply?: Reply): void;
   /** the picture upload: multipart part "file", token header, 20 s; onSuccess gets data (the picture's address) of a status-1 reply */
   imageUp(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError): void;
+  /** a new line of requests whose latest request wins */
+  latest(): Latest;
 }
 
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -143,6 +146,7 @@ function createComm(sender: Sender): Comm {
       if (file.data.size === 0) return;
       void upload(file, onSuccess, onError);
     },
+    latest: latestReply,
   };
 }
 

@@ -37,9 +37,9 @@ describe('paged list', () => {
   test('should stand at page 1 with no rows and load page 1 when the first scroll comes before any load', async () => {
     fake.http.answer(PATH, { status: 1, data: { data: [1], per_page: 3 } });
     const list = usePagedList<number>($comm, PATH);
-    expect([list.rows.value, list.page.value, list.done.value, list.loading.value]).toEqual([[], 1, false, false]);
+    expect([list.rows.value, list.page.value, list.state.value]).toEqual([[], 1, 'idle']);
     list.loadMore();
-    expect(list.loading.value).toBe(true);
+    expect(list.state.value).toBe('loading');
     await flushPromises();
     expect(fake.http.sent.map((request) => request.fields)).toEqual([{ page: '1' }]);
     expect(list.rows.value).toEqual([1]);
@@ -47,19 +47,19 @@ describe('paged list', () => {
   });
 
   test.each([
-    { case: 'exactly per_page rows', rows: [1, 2, 3], perPage: 3, done: false },
-    { case: 'a short page', rows: [1, 2], perPage: 3, done: true },
-    { case: 'an empty page', rows: [], perPage: 3, done: true },
-    { case: 'per_page as text', rows: [1, 2, 3], perPage: '3', done: false },
-    { case: 'an empty page without per_page', rows: [], perPage: undefined, done: true },
-    { case: 'a page without per_page', rows: [1, 2], perPage: undefined, done: false },
-  ])('should mark the last page $done after $case', async ({ rows, perPage, done }) => {
+    { case: 'exactly per_page rows', rows: [1, 2, 3], perPage: 3, state: 'idle' },
+    { case: 'a short page', rows: [1, 2], perPage: 3, state: 'done' },
+    { case: 'an empty page', rows: [], perPage: 3, state: 'done' },
+    { case: 'per_page as text', rows: [1, 2, 3], perPage: '3', state: 'idle' },
+    { case: 'an empty page without per_page', rows: [], perPage: undefined, state: 'done' },
+    { case: 'a page without per_page', rows: [1, 2], perPage: undefined, state: 'idle' },
+  ])('should stand $state after $case', async ({ rows, perPage, state }) => {
     fake.http.answer(PATH, { status: 1, data: { data: rows, per_page: perPage } });
     const list = usePagedList<number>($comm, PATH);
     list.reload();
     await flushPromises();
     expect(list.rows.value).toEqual(rows);
-    expect(list.done.value).toBe(done);
+    expect(list.state.value).toBe(state);
   });
 
   test('should append later pages in order and send the page and filter fields', async () => {
@@ -76,7 +76,7 @@ describe('paged list', () => {
     ]);
     await server.answer(1, server.reply([4]));
     expect(list.rows.value).toEqual([1, 2, 3, 4]);
-    expect(list.done.value).toBe(true);
+    expect(list.state.value).toBe('done');
 
     list.loadMore();
     expect(fake.http.sent).toHaveLength(2);
@@ -90,11 +90,13 @@ describe('paged list', () => {
     await server.answer(0, server.reply([1, 2, 3]));
     list.loadMore();
     await server.answer(1, { ok: false, failure: { code: 1, message: 'offline' } });
-    expect(list.loading.value).toBe(false);
+    expect(list.state.value).toBe('error');
+    expect(list.failure.value).toEqual({ error: -11, error_msg: 'offline' });
     list.loadMore();
     expect(server.pending.map((p) => p.page)).toEqual(['1', '2', '2']);
     await server.answer(2, server.reply([4, 5, 6]));
     expect(list.rows.value).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([list.state.value, list.failure.value]).toEqual(['idle', undefined]);
   });
 
   test('should show the refusal and keep the rows when a page is refused', async () => {
@@ -107,6 +109,8 @@ describe('paged list', () => {
     expect(fake.ui.toasts).toEqual(['参数错误']);
     expect(list.rows.value).toEqual([1, 2, 3]);
     expect(list.page.value).toBe(2);
+    expect(list.state.value).toBe('error');
+    expect(list.failure.value).toEqual({ status: 0, msg: '参数错误' });
   });
 
   test('should drop a late reply of a load that a reload replaced', async () => {
@@ -117,7 +121,64 @@ describe('paged list', () => {
     await server.answer(1, server.reply([7, 8]));
     await server.answer(0, server.reply([1, 2, 3]));
     expect(list.rows.value).toEqual([7, 8]);
-    expect(list.done.value).toBe(true);
+    expect(list.state.value).toBe('done');
+  });
+
+  test('should stay loading and show nothing when the reply of a replaced reload arrives first', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    list.reload();
+    await server.answer(0, server.reply([1, 2, 3]));
+    expect([list.rows.value, list.state.value]).toEqual([[], 'loading']);
+    await server.answer(1, server.reply([7]));
+    expect([list.rows.value, list.state.value]).toEqual([[7], 'done']);
+  });
+
+  test.each([
+    { case: 'rows', result: { ok: true, body: { status: 1, data: { data: [4, 5, 6], per_page: 3 } } } },
+    { case: 'a refusal', result: { ok: true, body: { status: 0, msg: '参数错误' } } },
+    { case: 'no reply', result: { ok: false, failure: { code: 1, message: 'offline' } } },
+  ] satisfies { case: string; result: HttpResult }[])(
+    'should drop what a page that a reload replaced brings when it is $case',
+    async ({ result }) => {
+      const server = heldServer();
+      const list = usePagedList<number>($comm, PATH);
+      list.reload();
+      await server.answer(0, server.reply([1, 2, 3]));
+      list.loadMore();
+      list.reload();
+      await server.answer(2, server.reply([9, 9, 9]));
+      await server.answer(1, result);
+      expect([list.rows.value, list.state.value, list.failure.value]).toEqual([[9, 9, 9], 'idle', undefined]);
+      expect(fake.ui.toasts).toEqual([]);
+    },
+  );
+
+  test('should ask for the failed page again when retried, and for nothing when no load failed', async () => {
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.retry();
+    expect(server.pending).toHaveLength(0);
+    list.reload();
+    await server.answer(0, { ok: false, failure: { code: 2, message: 'timeout' } });
+    list.retry();
+    list.retry();
+    expect(server.pending.map((p) => p.page)).toEqual(['1', '1']);
+    await server.answer(1, server.reply([1, 2]));
+    expect([list.rows.value, list.state.value]).toEqual([[1, 2], 'done']);
+  });
+
+  test('should send no page, stand done and ask for nothing at the bottom when the list is one page', async () => {
+    fake.http.answer(PATH, { status: 1, data: { data: [1, 2, 3], per_page: 3 } });
+    const list = usePagedList<number>($comm, PATH, () => ({ keywords: '鞋' }), { onePage: true });
+    list.reload();
+    await flushPromises();
+    list.loadMore();
+    await flushPromises();
+    expect(fake.http.sent.map((request) => request.fields)).toEqual([{ keywords: '鞋' }]);
+    expect([list.rows.value, list.state.value]).toEqual([[1, 2, 3], 'done']);
+    expect(fake.ui.toasts).toEqual([]);
   });
 
   test('should start again at page 1 and replace the rows when reloaded', async () => {
@@ -128,7 +189,7 @@ describe('paged list', () => {
     list.loadMore();
     await server.answer(1, server.reply([4, 5]));
     list.reload();
-    expect(list.done.value).toBe(false);
+    expect(list.state.value).toBe('loading');
     await server.answer(2, server.reply([9, 9, 9]));
     expect(list.rows.value).toEqual([9, 9, 9]);
     expect(list.page.value).toBe(2);

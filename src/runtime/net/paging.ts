@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { platform } from '../../platform';
-import type { Comm, Fields, Reply } from './comm';
+import type { Comm, Fields, Reply, TransportFailureRecord } from './comm';
 
 /** The `data` of a paged list reply. */
 export interface PageRecord<T> {
@@ -8,18 +8,33 @@ export interface PageRecord<T> {
   per_page: number | string;
 }
 
+/**
+ * `idle`: the next page may be asked for; `loading`: a page is on its way; `done`: the last page
+ * has arrived; `error`: the latest load failed, and the next scroll asks for that page again.
+ */
+export type PagingState = 'idle' | 'loading' | 'done' | 'error';
+
+/** a refused reply, or no reply at all */
+export type LoadFailure = Reply | TransportFailureRecord;
+
 export interface PagedList<T> {
   rows: Ref<T[]>;
   /** the page the next load asks for */
   page: Ref<number>;
-  /** the last page has arrived */
-  done: Ref<boolean>;
-  /** a page is on its way */
-  loading: Ref<boolean>;
+  state: Ref<PagingState>;
+  /** why the latest load failed, while the state is `error` */
+  failure: Ref<LoadFailure | undefined>;
   /** page 1 again, replacing the rows: pull-to-refresh, or a new filter */
-  reload(): void;
+  reload: () => void;
   /** the next page, at the scroll to the bottom; after the last page a toast says there is no more */
-  loadMore(): void;
+  loadMore: () => void;
+  /** the page that failed, again */
+  retry: () => void;
+}
+
+export interface PagingOptions {
+  /** a list of one page: no `page` field is sent and the bottom asks for nothing */
+  onePage?: boolean;
 }
 
 const NO_MORE = '没有更多数据啦！';
@@ -35,57 +50,61 @@ function pageOf<T>(reply: Reply): PageRecord<T> | undefined {
  * replaced is dropped, and no second page is asked for while one is on its way. A page that failed
  * is asked for again at the next scroll.
  */
-export function usePagedList<T>(comm: Comm, path: string, fields: () => Fields = () => ({})): PagedList<T> {
+export function usePagedList<T>(
+  comm: Comm,
+  path: string,
+  fields: () => Fields = () => ({}),
+  { onePage = false }: PagingOptions = {},
+): PagedList<T> {
   const rows = shallowRef<T[]>([]);
   const page = ref(1);
-  const done = ref(false);
-  const loading = ref(false);
-  let generation = 0;
+  const state = ref<PagingState>('idle');
+  const failure = shallowRef<LoadFailure>();
+  const line = comm.latest();
 
   function load(): void {
     const asked = page.value;
-    const mine = (generation += 1);
-    loading.value = true;
-    const settle = () => {
-      if (mine !== generation) return false;
-      loading.value = false;
-      return true;
-    };
+    const keep = line.next();
+    state.value = 'loading';
+    failure.value = undefined;
     comm.loginPost(
       path,
-      { ...fields(), page: asked },
-      (reply) => {
-        if (!settle()) return;
-        const record = pageOf<T>(reply);
-        const received = record?.data ?? [];
-        rows.value = asked === 1 ? received : [...rows.value, ...received];
-        done.value = received.length < Number(record?.per_page ?? 0) || received.length === 0;
+      onePage ? fields() : { ...fields(), page: asked },
+      keep((reply: Reply) => {
+        const received = pageOf<T>(reply);
+        const arrived = received?.data ?? [];
+        rows.value = asked === 1 ? arrived : [...rows.value, ...arrived];
+        const last = onePage || arrived.length === 0 || arrived.length < Number(received?.per_page ?? 0);
+        state.value = last ? 'done' : 'idle';
         page.value = asked + 1;
-      },
-      (failure) => {
-        if (!settle()) return;
-        if ('status' in failure) comm.errorHandling(failure);
-      },
+      }),
+      keep((refused: LoadFailure) => {
+        state.value = 'error';
+        failure.value = refused;
+        if ('status' in refused) comm.errorHandling(refused);
+      }),
     );
   }
 
   return {
     rows,
     page,
-    done,
-    loading,
+    state,
+    failure,
     reload() {
       page.value = 1;
-      done.value = false;
       load();
     },
     loadMore() {
-      if (loading.value) return;
-      if (done.value) {
-        platform().ui.toast(NO_MORE);
+      if (onePage || state.value === 'loading') return;
+      if (state.value === 'done') {
+        void platform().ui.toast(NO_MORE);
         return;
       }
       load();
+    },
+    retry() {
+      if (state.value === 'error') load();
     },
   };
 }

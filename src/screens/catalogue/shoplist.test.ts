@@ -59,6 +59,19 @@ describe('search results', () => {
     expect(sentTo(fake, 'api/shop/index')).toEqual([{ keywords: '鞋' }, { keywords: '鞋' }]);
   });
 
+  test('should show only the rows of the latest of two pulls whichever is answered first', async () => {
+    fake.http.answer('api/shop/index', pageOf(goodsRows(3)));
+    await openResults('鞋');
+    const replies = holdReplies(fake, 'api/shop/index');
+    host.findComponent(PullRefresh).vm.$emit('refresh');
+    host.findComponent(PullRefresh).vm.$emit('refresh');
+    await settle();
+    await replies.reply(0, pageOf(goodsRows(1, 5)));
+    expect(names()).toEqual([]);
+    await replies.reply(1, pageOf(goodsRows(1, 9)));
+    expect(names()).toEqual(['商品9']);
+  });
+
   test('should open the goods detail with type "index" when a row\'s badge is tapped', async () => {
     fake.http.answer('api/shop/index', pageOf(goodsRows(1, 7)));
     await openResults('鞋');

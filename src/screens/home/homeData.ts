@@ -4,7 +4,6 @@ import type { Comm, Reply } from '../../runtime/net/comm';
 import { usePagedList, type PageRecord } from '../../runtime/net/paging';
 import type { BannerRecord, NoticeRecord } from '../articles/records';
 import type { GoodsRow } from '../catalogue/goods';
-import { latestOnly } from './latest';
 
 /** A notice as the strip shows it: its title read as text. */
 export interface NoticeSlide {
@@ -27,13 +26,14 @@ export function useHomeData(comm: Comm) {
   /** null until the banners arrive: the placeholder shows */
   const banners = shallowRef<BannerRecord[] | null>(null);
   const zeroPrice = shallowRef<GoodsRow[]>([]);
-  const latest = { notices: latestOnly(), featured: latestOnly(), banners: latestOnly(), zeroPrice: latestOnly() };
+  const latest = { notices: comm.latest(), featured: comm.latest(), banners: comm.latest(), zeroPrice: comm.latest() };
 
   function loadNotices(): void {
+    const keep = latest.notices.next();
     comm.loginPost<NoticeRecord[]>(
       comm.api.noticeDetail,
       {},
-      latest.notices((reply: Reply<NoticeRecord[]>) => {
+      keep((reply: Reply<NoticeRecord[]>) => {
         notices.value = arrayOf<NoticeRecord>(reply.data).map((notice) => ({
           id: notice.id,
           title: htmlToText(String(notice.title ?? '')),
@@ -43,10 +43,11 @@ export function useHomeData(comm: Comm) {
   }
 
   function loadFeatured(): void {
+    const keep = latest.featured.next();
     comm.loginPost(
       comm.api.goodsIndex,
       { recommend1: 1 },
-      latest.featured((reply: Reply) => {
+      keep((reply: Reply) => {
         featured.value = rowsOf<GoodsRow>(reply.data);
         if (featured.value.length > FEATURED_HINT_ROWS) moreHint.value = true;
       }),
@@ -54,20 +55,22 @@ export function useHomeData(comm: Comm) {
   }
 
   function loadBanners(): void {
+    const keep = latest.banners.next();
     comm.loginPost(
       comm.api.banner,
       {},
-      latest.banners((reply: Reply) => {
+      keep((reply: Reply) => {
         banners.value = arrayOf<BannerRecord>(reply.data);
       }),
     );
   }
 
   function loadZeroPrice(): void {
+    const keep = latest.zeroPrice.next();
     comm.loginPost(
       comm.api.shopindex1,
       { page: 1 },
-      latest.zeroPrice((reply: Reply) => {
+      keep((reply: Reply) => {
         zeroPrice.value = rowsOf<GoodsRow>(reply.data);
       }),
     );

@@ -167,6 +167,22 @@ describe('the me tab at resume', () => {
     expect(JSON.parse(fake.store.get('userData')!).username).toBe('第二次');
   });
 
+  test('should draw and cache only the newer record when the older of two quick resumes is answered first', async () => {
+    await start();
+    const replies: ((name: string) => void)[] = [];
+    fake.http.answers.set(USER_INDEX, () => new Promise((resolve) => replies.push((username) => resolve({ ok: true, body: { status: 1, data: { ...MEMBER, username } } }))));
+    await resume();
+    await resume();
+    replies[0]('第一次');
+    await settle();
+    expect(text('[data-me-name]')).toBe('');
+    expect(fake.store.get('userData')).toBeNull();
+    replies[1]('第二次');
+    await settle();
+    expect(text('[data-me-name]')).toBe('第二次');
+    expect(JSON.parse(fake.store.get('userData')!).username).toBe('第二次');
+  });
+
   test('should keep the shown values and the cache when a later reply is refused', async () => {
     await start();
     answer(fake, USER_INDEX, MEMBER);
