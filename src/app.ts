@@ -8,6 +8,7 @@ import { applyLayoutUnit } from './platform/layout';
 import { SECRET_KEYS } from './runtime/store/keys';
 import type { ScreenRegistry } from './screens/registryTools';
 import './shell/base.css';
+import { connectSession } from './shell/session';
 
 export interface StartOptions {
   screens: ScreenRegistry;
@@ -21,9 +22,10 @@ export async function startApp(options: StartOptions): Promise<Platform> {
   const knowsScreen = (name: string) => Object.hasOwn(options.screens, name);
   const facilities = await createPlatform({ ads: options.ads, secretKeys: SECRET_KEYS, knowsScreen });
   installPlatform(facilities);
+  connectSession();
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());
-  const app = createApp(HostView, { host });
+  const app = createApp(HostView, { host, swipeBack: device.systemName === 'ios' });
   app.provide(HOST_KEY, host);
   app.provide(RESOLVER_KEY, (name: string) => options.screens[name]);
   app.mount(options.mountPoint ?? '#app');

@@ -10,7 +10,8 @@ import type { ConnectionType, NetworkEvent, NetworkPlatform } from './network';
 import type { PermissionName, PermissionsPlatform } from './permissions';
 import type { PickedPicture, PickSettings, PicturePicker } from './picker';
 import { createMemoryStore } from './store';
-import type { AlertOptions, ConfirmOptions, UiPlatform } from './ui';
+import type { AlertOptions, ConfirmOptions } from './dialogs';
+import type { UiPlatform } from './ui';
 import type { UpdateCheck, UpdatesPlatform } from './updates';
 
 export interface FakeNetwork extends NetworkPlatform {

@@ -7,7 +7,7 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
-import type { AlertOptions, ConfirmOptions } from './ui';
+import type { AlertOptions, ConfirmOptions } from './dialogs';
 
 const css = (value: string | number | undefined) => (typeof value === 'number' ? `${value}px` : value);
 

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { App } from 'vue';
+import { platform } from '../platform';
 import HostView from '../platform/host/HostView.vue';
 import type { Host } from '../platform/host/host';
 import { HOST_KEY, RESOLVER_KEY, type ScreenEntry } from '../platform/host/screen';
@@ -7,7 +8,7 @@ import { HOST_KEY, RESOLVER_KEY, type ScreenEntry } from '../platform/host/scree
 /** Mounts a host with the given screens, as the app does at boot, and opens the main window. */
 export async function mountHost(host: Host, screens: Record<string, ScreenEntry>, rootScreen = 'nav') {
   const wrapper = mount(HostView, {
-    props: { host },
+    props: { host, swipeBack: platform().device.systemName === 'ios' },
     attachTo: document.body,
     global: {
       plugins: [

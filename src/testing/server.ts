@@ -1,5 +1,5 @@
 import type { FakePlatform } from '../platform/testing';
-import { settings } from '../settings';
+import { settings } from '../runtime/settings';
 import { settle } from './settle';
 
 export const ok = (data: unknown) => ({ status: 1, msg: '', data });

@@ -1,5 +1,4 @@
 import { onMounted, type Ref } from 'vue';
-import { platform } from '..';
 import { ROOT_WINDOW } from './host';
 import { useSubscription, useTimers } from './lifetime';
 import { useHost } from './screen';
@@ -39,11 +38,11 @@ type Phase = 'idle' | 'judging' | 'dragging' | 'settling';
 
 /**
  * The iOS swipe from the left edge that closes the top window where its swipe-back switch is on: the
- * window follows the finger, then closes or slides back. Nothing is listened to on other systems or
- * on the main window.
+ * window follows the finger, then closes or slides back. Nothing is listened to on systems without
+ * the gesture (`system` false) or on the main window.
  */
-export function useSwipeBack(element: Ref<HTMLElement | undefined>, win: WindowState): void {
-  if (win.name === ROOT_WINDOW || platform().device.systemName !== 'ios') return;
+export function useSwipeBack(element: Ref<HTMLElement | undefined>, win: WindowState, system: boolean): void {
+  if (win.name === ROOT_WINDOW || !system) return;
   const host = useHost();
   const timers = useTimers();
   let phase: Phase = 'idle';

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { AdEvent } from '../../platform/ads';
-import { settings } from '../../settings';
+import { settings } from '../settings';
 import { $dataKey } from '../store/dataKey';
 
 /** Where a screen keeps its feed advert: a block of the screen, in CSS px within its frame. */

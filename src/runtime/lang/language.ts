@@ -5,8 +5,8 @@ import type { LanguagePack } from './pack';
 
 // each pack is a chunk of its own, fetched only when its language is chosen
 const packs: Readonly<Record<string, () => Promise<{ default: LanguagePack }>>> = {
-  ch: () => import('./packs/ch'),
-  en: () => import('./packs/en'),
+  ch: () => import('./ch'),
+  en: () => import('./en'),
 };
 
 /** The stored language code; unset or empty means "ch". */

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { TransportCode, type HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createUi } from '../../platform/ui';
-import { settings } from '../../settings';
+import { settings } from '../settings';
 import { $comm, useComm, type Comm } from './comm';
 
 const BASE = settings.apiBase;

@@ -1,7 +1,7 @@
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue';
 import { platform } from '../../platform';
 import { isQuiet, quietly } from '../../platform/quiet';
-import { settings } from '../../settings';
+import { settings } from '../settings';
 import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
 import { api, type EndpointKey } from './endpoints';

@@ -1,10 +1,26 @@
-import { openWin } from '../../shell/openWin';
-import { ReloadHtml } from '../../shell/reloadHtml';
 import { storedKeys } from './keys';
 import { readText, removeStored, writeText } from './stored';
 
-const LOGIN_WINDOW = 'login';
 const RELOAD_AFTER_LOGOUT_MS = 1000;
+
+/** what a session's end asks of the tab shell above this layer; the shell installs it at boot */
+export interface SessionShell {
+  /** opens the login window, or brings it to the front when it is open */
+  openLogin(): void;
+  /** starts every tab screen again, for the member now signed in or out */
+  reloadTabs(): void;
+}
+
+let shell: SessionShell | undefined;
+
+export function installSessionShell(given: SessionShell): void {
+  shell = given;
+}
+
+function sessionShell(): SessionShell {
+  if (!shell) throw new Error('the session shell is not installed');
+  return shell;
+}
 
 /** The stored session token; an empty one counts as none. */
 export function sessionToken(): string | undefined {
@@ -23,13 +39,14 @@ export function saveToken(token: string): void {
 
 /** Opens the login window, or brings it to the front when it is open. */
 export function openLogin(): void {
-  openWin({ name: LOGIN_WINDOW, screen: 'login', allowEdit: true });
+  sessionShell().openLogin();
 }
 
 export function exitLogin(): void {
   removeStored(storedKeys.token);
   removeStored(storedKeys.userData);
+  const { reloadTabs } = sessionShell();
   openLogin();
   // not a screen's timer: the logout closes the screen that asked for it
-  setTimeout(ReloadHtml, RELOAD_AFTER_LOGOUT_MS);
+  setTimeout(reloadTabs, RELOAD_AFTER_LOGOUT_MS);
 }

@@ -1,4 +1,4 @@
-import type { LanguagePack } from '../pack';
+import type { LanguagePack } from './pack';
 
 const ch: LanguagePack = {
   kf_title: '客服中心',

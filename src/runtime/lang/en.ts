@@ -1,4 +1,4 @@
-import type { LanguagePack } from '../pack';
+import type { LanguagePack } from './pack';
 
 const en: LanguagePack = {
   kf_title: 'Customer Service Center',

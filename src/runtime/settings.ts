@@ -1,6 +1,6 @@
-import type { AdModuleKind } from './platform/ads';
-import { pageOrigin } from './platform/location';
-import { resolveApiBase } from './runtime/net/baseAddress';
+import type { AdModuleKind } from '../platform/ads';
+import { pageOrigin } from '../platform/location';
+import { resolveApiBase } from './baseAddress';
 
 export interface AdSettings {
   module: AdModuleKind;
