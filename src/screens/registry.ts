@@ -5,10 +5,27 @@ import user from './account/user/user.vue';
 import kjindex from './catalogue/kjindex.vue';
 import EmptyTab from './EmptyTab.vue';
 import home from './home/index.vue';
-import { eager, head, lazy, translatedHead, type ScreenRegistry } from './registryTools';
+import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
+
+// controls open these already, but the app has no such screen yet: opening one logs and opens nothing
+type ScreensToCome =
+  | 'sign'
+  | 'share'
+  | 'share_head'
+  | 'myMoney'
+  | 'myMoney_head'
+  | 'myMoneyjf'
+  | 'myMoneyjf_head'
+  | 'addRessList'
+  | 'addRessList_head'
+  | 'goodsorder'
+  | 'goodsorder_head'
+  | 'myTeam'
+  | 'myTeam_head'
+  | 'goodspay';
 
 /** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
-export const screens: ScreenRegistry = {
+export const screens: AppRegistry<ScreensToCome> = {
   // the tab shell: tab bar, splash hand-off, back key of the main window
   nav: eager(nav),
   // the cover above the tab frames behind the selected one

@@ -1,9 +1,18 @@
 import type { Component } from 'vue';
 import { lazyChunk } from '../platform/chunks';
+import type { ScreenName } from '../platform/host/contracts';
 import type { ScreenEntry } from '../platform/host/screen';
 import type { LabelKey } from '../runtime/lang/pack';
 
+/** screens by name, as the host resolves them */
 export type ScreenRegistry = Record<string, ScreenEntry>;
+
+/**
+ * The app's registry: an entry for every declared screen but the `Coming` ones, and for no other
+ * name, so a declared screen left out, a misspelt name or a coming screen still listed as coming
+ * fails the type-check.
+ */
+export type AppRegistry<Coming extends ScreenName> = { [S in Exclude<ScreenName, Coming>]: ScreenEntry };
 
 export const eager = (component: Component, props?: Record<string, unknown>): ScreenEntry => ({ component, props });
 

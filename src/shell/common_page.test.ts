@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useTimers } from '../platform/host/lifetime';
 import { useScreen } from '../platform/host/screen';
+import type { PageParams } from '../platform/host/types';
 import { mountHost } from '../testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { eager, head } from '../screens/registryTools';
 import common_page from './common_page.vue';
+import type { PageContainerParams } from './contracts';
 import { openWin } from './openWin';
 import { $winManage } from './winManage';
 
@@ -25,8 +27,8 @@ const content = defineComponent({
 const screens = {
   root: eager(defineComponent({ render: () => h('div') })),
   common_page: eager(common_page),
-  detail_head: head('商品详情'),
-  detail: eager(content),
+  goodsdetail_head: head('商品详情'),
+  goodsdetail: eager(content),
 };
 
 let fake: FakePlatform;
@@ -44,8 +46,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function openDetail(contentParam?: Record<string, unknown>) {
-  openWin({ name: 'goodsdetail', screen: 'common_page', params: { title: 'detail_head', content: 'detail', contentParam } });
+// the container reads whatever arrives: parameters of other types come through openers that are not typed
+async function openDetail(contentParam?: PageParams) {
+  const params = { title: 'goodsdetail_head', content: 'goodsdetail', contentParam } as PageContainerParams;
+  openWin({ name: 'goodsdetail', screen: 'common_page', params });
   await flushPromises();
   await vi.dynamicImportSettled();
   await flushPromises();
@@ -56,9 +60,9 @@ describe('page container', () => {
   test('should open the title frame over the content frame with the same page parameters', async () => {
     const win = await openDetail({ id: 9 });
     const [title, body] = win.frames;
-    expect(title).toMatchObject({ name: 'title', screen: 'detail_head', params: { id: 9 }, bounces: false });
+    expect(title).toMatchObject({ name: 'title', screen: 'goodsdetail_head', params: { id: 9 }, bounces: false });
     expect(title.rect).toEqual({ x: 0, y: 0, w: '100%', h: 'calc(3.4rem - 2px)' });
-    expect(body).toMatchObject({ name: 'content', screen: 'detail', params: { id: 9 }, progress: true });
+    expect(body).toMatchObject({ name: 'content', screen: 'goodsdetail', params: { id: 9 }, progress: true });
     expect(body.rect).toEqual({ x: 0, y: 'calc(3.4rem - 2px)', w: '100%', h: 'calc(100% - (3.4rem - 2px))' });
     expect(document.querySelector('.head-screen__title')?.textContent).toBe('商品详情');
     expect(document.querySelector('[data-content]')?.getAttribute('data-content')).toBe('{"id":9}');

@@ -1,9 +1,9 @@
 import { platform } from '../platform';
-import { MAIN_WINDOW } from './tabs';
+import { MAIN_WINDOW, type TabName } from './tabs';
 
 /** The main window's tab selection, for screens of any window. */
 export const $event = {
-  click(index: number): void {
-    platform().host.run(MAIN_WINDOW, null, 'click', index);
+  click(tab: TabName): void {
+    platform().host.run(MAIN_WINDOW, null, 'click', tab);
   },
 };

@@ -194,7 +194,7 @@ describe('the hidden tabs', () => {
   test('should resume a held tab selected from another window through the main window', async () => {
     const { reply, answer } = answered();
     await startFetching(reply);
-    $event.click(4);
+    $event.click('user');
     await flushPromises();
     expect(resumes).toEqual({ user: 1 });
     expect(front()).toBe('user');

@@ -1,8 +1,15 @@
 import { platform } from '../platform';
+import type { NoParams, ScreenName, Screens } from '../platform/host/contracts';
 import type { WindowOptions } from '../platform/host/types';
+import type { ContentParam, PageName } from './contracts';
 import { $winManage } from './winManage';
 
 const PAGE_CONTAINER = 'common_page';
+
+/** the options of a window showing screen `S`; its page parameters are required when it has required ones */
+export type WindowOf<S extends ScreenName> = Omit<WindowOptions, 'screen' | 'params'> & { screen: S } & (NoParams extends Screens[S]
+    ? { params?: Screens[S] }
+    : { params: Screens[S] });
 
 /** a page container is only as good as the two screens it frames */
 function screensOf(options: WindowOptions): string[] {
@@ -10,11 +17,8 @@ function screensOf(options: WindowOptions): string[] {
   return [options.screen, String(options.params?.title ?? ''), String(options.params?.content ?? '')];
 }
 
-/**
- * Opens (or brings to the front) a window and records its name in the window stack. A window
- * whose screens the app lacks never opens: it would draw nothing and take every tap.
- */
-export function openWin(options: WindowOptions): void {
+/** a window opened by name at run time: whatever names the options hold are checked here */
+function open(options: WindowOptions): void {
   const { host } = platform();
   const unknown = screensOf(options).filter((screen) => !host.knowsScreen(screen));
   if (unknown.length > 0) {
@@ -25,13 +29,21 @@ export function openWin(options: WindowOptions): void {
 }
 
 /**
+ * Opens (or brings to the front) a window and records its name in the window stack. A window
+ * whose screens the app lacks never opens: it would draw nothing and take every tap.
+ */
+export function openWin<S extends ScreenName>(options: WindowOf<S>): void {
+  open(options);
+}
+
+/**
  * A page container named after its content: head `<name>_head` over content `<name>`, both handed
  * `contentParam`. Without `slidBackEnabled` the window keeps the platform's swipe-back default.
  */
-export function openPage(name: string, contentParam: Record<string, unknown>, slidBackEnabled?: boolean): void {
-  openWin({
+export function openPage<N extends PageName>(name: N, contentParam: ContentParam<N>, slidBackEnabled?: boolean): void {
+  open({
     name,
-    screen: 'common_page',
+    screen: PAGE_CONTAINER,
     ...(slidBackEnabled === undefined ? {} : { slidBackEnabled }),
     params: { title: `${name}_head`, content: name, contentParam },
   });

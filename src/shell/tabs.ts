@@ -11,10 +11,13 @@ import tabbar44 from '../resources/tabbar/tabbar44.svg?icon';
 import tabbar5 from '../resources/tabbar/tabbar5.svg?icon';
 import tabbar55 from '../resources/tabbar/tabbar55.svg?icon';
 
+/** the five tab frames, each showing the screen of its name; other screens select a tab by it */
+export type TabName = 'index' | 'kjindex' | 'renwu' | 'shequn' | 'user';
+
 export interface TabItem {
   label: string;
   /** the tab frame and the screen it shows */
-  frame: string;
+  frame: TabName;
   activeIcon: Component;
   inactiveIcon: Component;
 }

@@ -5,16 +5,17 @@ import type { PageParams, ScreenAddress } from '../platform/host/types';
 import type { FakePlatform } from '../platform/testing';
 import { eager, head, type ScreenRegistry } from '../screens/registryTools';
 import common_page from '../shell/common_page.vue';
+import type { TabName } from '../shell/tabs';
 import { mountHost } from './host';
 import { settle } from './settle';
 
-/** tab indexes the main window was asked to select */
-export const selectedTabs: number[] = [];
+/** tabs the main window was asked to select */
+export const selectedTabs: TabName[] = [];
 
 /** the main window: it only records the tabs it is asked to select */
 const root = defineComponent({
   setup() {
-    useScreen().offer({ click: (index: number) => void selectedTabs.push(index) });
+    useScreen().offer({ click: (tab) => void selectedTabs.push(tab) });
     return () => h('div');
   },
 });

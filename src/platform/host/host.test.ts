@@ -4,13 +4,24 @@ import type { Rect } from './types';
 
 const RECT: Rect = { x: 0, y: 0, w: '100%', h: '100%' };
 
+/** the operations these tests run, with any arguments; `missing` and `later` are offered by no screen or fail */
+interface TestOperations {
+  resume(...args: unknown[]): void;
+  getUserInfo(...args: unknown[]): void;
+  getData(...args: unknown[]): void;
+  click(...args: unknown[]): void;
+  later(): void;
+  missing(): void;
+}
+type TestHost = Host<TestOperations>;
+
 function hostWithRoot() {
-  const host = createHost();
+  const host = createHost<TestOperations>();
   host.openWindow({ name: 'root', screen: 'nav' });
   return host;
 }
 
-const names = (host: ReturnType<typeof createHost>) => host.windows.map((w) => w.name);
+const names = (host: TestHost) => host.windows.map((w) => w.name);
 
 describe('windows', () => {
   test('should bring an open window to the front without a second entry when it is opened again', () => {
@@ -103,13 +114,13 @@ describe('frames', () => {
 });
 
 describe('held frames', () => {
-  const held = (host: ReturnType<typeof createHost>) =>
+  const held = (host: TestHost) =>
     host.windows[0].frames.filter((frame) => frame.held).map((frame) => frame.name);
 
   test.each([
-    { case: 'brought to the front', start: (host: ReturnType<typeof createHost>) => host.bringFrameToFront('root', 'a'), still: ['b'] },
-    { case: 'opened again without holding', start: (host: ReturnType<typeof createHost>) => host.openFrame('root', { name: 'a', screen: 'a', rect: RECT }), still: ['b'] },
-    { case: 'all started', start: (host: ReturnType<typeof createHost>) => host.startHeld('root'), still: [] },
+    { case: 'brought to the front', start: (host: TestHost) => host.bringFrameToFront('root', 'a'), still: ['b'] },
+    { case: 'opened again without holding', start: (host: TestHost) => host.openFrame('root', { name: 'a', screen: 'a', rect: RECT }), still: ['b'] },
+    { case: 'all started', start: (host: TestHost) => host.startHeld('root'), still: [] },
   ])('should start a held frame when $case', ({ start, still }) => {
     const host = hostWithRoot();
     host.openFrame('root', { name: 'a', screen: 'a', rect: RECT, held: true });
@@ -253,7 +264,7 @@ describe('operations run on a held frame', () => {
     host.run('root', 'user', 'missing');
     host.run('root', 'user', 'getUserInfo', 2);
     host.run('root', 'user', 'resume', 3);
-    host.offer(USER, { resume: (n: number) => calls.push(`resume ${n}`), getUserInfo: (n: number) => calls.push(`info ${n}`) });
+    host.offer(USER, { resume: (n: unknown) => calls.push(`resume ${String(n)}`), getUserInfo: (n: unknown) => calls.push(`info ${String(n)}`) });
     host.screenMounted(USER);
     expect(calls).toEqual(['resume 1', 'info 2', 'resume 3']);
   });
@@ -269,8 +280,8 @@ describe('operations run on a held frame', () => {
   });
 
   test.each([
-    { case: 'its frame closed', end: (host: Host) => host.closeFrame('root', 'user') },
-    { case: 'its window reloaded', end: (host: Host) => host.reloadWindow('root') },
+    { case: 'its frame closed', end: (host: TestHost) => host.closeFrame('root', 'user') },
+    { case: 'its window reloaded', end: (host: TestHost) => host.reloadWindow('root') },
   ])('should drop a waiting call when $case before the screen mounted', ({ end }) => {
     const host = hostWithHeldTab();
     host.run('root', 'user', 'resume');
@@ -283,8 +294,8 @@ describe('operations run on a held frame', () => {
   });
 
   test.each([
-    { case: 'closed', end: (host: Host) => host.closeWindow('a') },
-    { case: 'closed with the windows above the main one', end: (host: Host) => host.closeToWindow('root') },
+    { case: 'closed', end: (host: TestHost) => host.closeWindow('a') },
+    { case: 'closed with the windows above the main one', end: (host: TestHost) => host.closeToWindow('root') },
   ])('should drop the waiting calls of a window when it is $case', ({ end }) => {
     const host = hostWithRoot();
     host.openWindow({ name: 'a', screen: 'a' });
@@ -312,7 +323,7 @@ describe('operations run on a held frame', () => {
 describe('unknown screens', () => {
   test('should open no window or frame and report it when the screen is unknown', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const host = createHost((screen) => screen !== 'sign');
+    const host = createHost<TestOperations>((screen) => screen !== 'sign');
     host.openWindow({ name: 'root', screen: 'nav' });
     expect(host.openWindow({ name: 'sign', screen: 'sign' })).toBe(false);
     host.openFrame('root', { name: 'popup', screen: 'sign', rect: RECT });
@@ -371,11 +382,11 @@ describe('closing what is not open', () => {
   }
 
   test.each([
-    { case: 'a window that is not open', close: (host: Host) => host.closeWindow('missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'a frame that is not open', close: (host: Host) => host.closeFrame('b', 'missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'a frame of a window that is not open', close: (host: Host) => host.closeFrame('missing', 'one'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'the first frame', close: (host: Host) => host.closeFrame('b', 'one'), windows: ['root', 'a', 'b'], frames: ['two'] },
-    { case: 'the window just above the main one', close: (host: Host) => host.closeWindow('a'), windows: ['root', 'b'], frames: ['one', 'two'] },
+    { case: 'a window that is not open', close: (host: TestHost) => host.closeWindow('missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'a frame that is not open', close: (host: TestHost) => host.closeFrame('b', 'missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'a frame of a window that is not open', close: (host: TestHost) => host.closeFrame('missing', 'one'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
+    { case: 'the first frame', close: (host: TestHost) => host.closeFrame('b', 'one'), windows: ['root', 'a', 'b'], frames: ['two'] },
+    { case: 'the window just above the main one', close: (host: TestHost) => host.closeWindow('a'), windows: ['root', 'b'], frames: ['one', 'two'] },
   ])('should close only what was named when closing $case', ({ close, windows, frames }) => {
     const host = hostWithTwoOfEach();
     close(host);
@@ -393,7 +404,7 @@ describe('operations of two windows', () => {
     const calls: string[] = [];
     for (const window of ['a', 'b']) {
       host.openWindow({ name: window, screen: window });
-      host.offer({ window, frame }, { getData: (n: number) => calls.push(`${window} ${n}`) });
+      host.offer({ window, frame }, { getData: (n: unknown) => calls.push(`${window} ${String(n)}`) });
     }
     host.run('a', frame, 'getData', 1);
     host.run('b', frame, 'getData', 2);
@@ -459,8 +470,8 @@ describe('reloading a window', () => {
 
 describe('waiting calls of other frames', () => {
   test.each([
-    { case: 'a frame whose name begins theirs closes', close: (host: Host) => host.closeFrame('root', 'tab') },
-    { case: 'another window closes', close: (host: Host) => host.closeWindow('b') },
+    { case: 'a frame whose name begins theirs closes', close: (host: TestHost) => host.closeFrame('root', 'tab') },
+    { case: 'another window closes', close: (host: TestHost) => host.closeWindow('b') },
   ])('should keep the waiting calls of other frames when $case', ({ close }) => {
     const host = hostWithRoot();
     for (const window of ['a', 'b']) {
@@ -520,6 +531,6 @@ describe('reopening and stacking', () => {
   });
 
   test('should name the main window as the top one when no window is open', () => {
-    expect(createHost().topWindow()).toBe('root');
+    expect(createHost<TestOperations>().topWindow()).toBe('root');
   });
 });

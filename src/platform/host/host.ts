@@ -1,12 +1,6 @@
 import { reactive } from 'vue';
-import type {
-  FrameOptions,
-  Operation,
-  Operations,
-  ScreenAddress,
-  WindowOptions,
-  WindowState,
-} from './types';
+import type { ArgumentsOf, Offer, ScreenOperations } from './contracts';
+import type { FrameOptions, Operation, ScreenAddress, WindowOptions, WindowState } from './types';
 
 export const ROOT_WINDOW = 'root';
 
@@ -15,6 +9,9 @@ type BackHandler = () => void;
 interface Registration<T> {
   value: T;
 }
+
+/** the operations one screen offers, by name */
+type Offered = Partial<Record<string, Operation>>;
 
 interface PendingRun {
   operation: string;
@@ -26,9 +23,10 @@ export type ScreenCheck = (screen: string) => boolean;
 
 /**
  * Windows, frames and the operations their screens offer. Pure state: the views render it,
- * screens change it. Every lookup by name tolerates a missing window or frame.
+ * screens change it. Every lookup by name tolerates a missing window or frame. Operations are
+ * named and typed by `Contract`, the app's own unless a test brings one.
  */
-export interface Host {
+export interface Host<Contract = ScreenOperations> {
   readonly windows: readonly WindowState[];
   /** false, and nothing opens, when the screen is unknown */
   openWindow(options: WindowOptions): boolean;
@@ -53,8 +51,13 @@ export interface Host {
    * fire-and-forget: a missing window, frame or operation is ignored, and so is an error in it. A held
    * frame starts, and the call runs once its screen has mounted.
    */
-  run(window: string, frame: string | null, operation: string, ...args: unknown[]): void;
-  offer(address: ScreenAddress, operations: Operations): () => void;
+  run<O extends keyof Contract & string>(
+    window: string,
+    frame: string | null,
+    operation: O,
+    ...args: ArgumentsOf<Contract, O>
+  ): void;
+  offer(address: ScreenAddress, operations: Offer<Contract>): () => void;
   /** the screen at the address has mounted: calls that waited for it run now */
   screenMounted(address: ScreenAddress): void;
   /** asks a frame to go back within itself; false when it cannot */
@@ -69,9 +72,9 @@ function keyOf(window: string, frame: string | null): string {
   return frame === null ? `${window}\u0000` : `${window}\u0000${frame}`;
 }
 
-export function createHost(knowsScreen: ScreenCheck = () => true): Host {
+export function createHost<Contract = ScreenOperations>(knowsScreen: ScreenCheck = () => true): Host<Contract> {
   const windows = reactive<WindowState[]>([]);
-  const operations = new Map<string, Registration<Operations>>();
+  const operations = new Map<string, Registration<Offered>>();
   // calls made to held frames, waiting for their screens to offer operations
   const pendingRuns = new Map<string, PendingRun[]>();
   const stepBacks = new Map<string, Registration<() => boolean>>();
@@ -106,7 +109,7 @@ export function createHost(knowsScreen: ScreenCheck = () => true): Host {
     };
   }
 
-  const host: Host = {
+  const host: Host<Contract> = {
     windows,
     knowsScreen,
 
@@ -251,7 +254,7 @@ export function createHost(knowsScreen: ScreenCheck = () => true): Host {
     },
 
     offer(address, ops) {
-      return register(operations, keyOf(address.window, address.frame), ops);
+      return register<Offered>(operations, keyOf(address.window, address.frame), ops);
     },
 
     screenMounted(address) {

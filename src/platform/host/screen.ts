@@ -1,6 +1,7 @@
 import { inject, onUnmounted, provide, type Component, type InjectionKey } from 'vue';
+import type { Offer, ScreenName, ScreenOperations, Screens } from './contracts';
 import type { Host } from './host';
-import type { Operations, PageParams, ScreenAddress } from './types';
+import type { PageParams, ScreenAddress } from './types';
 
 export interface ScreenEntry {
   /** an eager screen */
@@ -34,19 +35,28 @@ export function useHost(): Host {
 }
 
 /**
- * The screen's place in the host. Everything it registers here is released when the screen
- * unmounts, so a closed or reloaded screen never answers for its successor.
+ * The page parameters of screen `S` as its opener sent them: any of them may be missing, since a
+ * window can be opened by name at run time. A screen that does not name itself reads unknown values.
  */
-export function useScreen() {
+export type ReceivedParams<S extends ScreenName> = [S] extends [never] ? PageParams : Partial<Screens[S]>;
+
+/**
+ * The screen's place in the host; `useScreen<'goodsdetail'>()` types its page parameters. Everything
+ * it registers here is released when the screen unmounts, so a closed or reloaded screen never
+ * answers for its successor.
+ */
+export function useScreen<S extends ScreenName = never>() {
   const context = inject(SCREEN_KEY);
   if (!context) throw new Error('useScreen() outside a screen');
   const { host, address } = context;
   const release: (() => void)[] = [];
   onUnmounted(() => release.splice(0).forEach((undo) => undo()));
   return {
-    ...context,
+    host,
+    address,
+    params: context.params as ReceivedParams<S>,
     /** operations other screens may run by window and frame name */
-    offer(operations: Operations): void {
+    offer(operations: Offer<ScreenOperations>): void {
       release.push(host.offer(address, operations));
     },
     onStepBack(stepBack: () => boolean): void {

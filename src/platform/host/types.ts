@@ -74,7 +74,6 @@ export interface WindowState {
 }
 
 export type Operation = (...args: never[]) => unknown;
-export type Operations = Record<string, Operation>;
 
 /** Where a screen lives: its window, and its frame unless it is the window's own screen. */
 export interface ScreenAddress {

@@ -47,3 +47,19 @@ export interface SiteConfig {
   /** digits */
   qq_group: string;
 }
+
+/** One delivery address of the member's address book, as the server keeps it. */
+export interface AddressRecord {
+  id: number;
+  /** the contact who receives the goods */
+  username: string;
+  mobile: string;
+  province: string;
+  city: string;
+  /** district */
+  area: string;
+  /** detailed address within the district */
+  address: string;
+  /** 1 for the member's default address */
+  is_default: number;
+}

@@ -75,15 +75,15 @@ describe('session', () => {
   test('should still reload the tabs when the screen that logged out has closed its window', async () => {
     fake = installFakePlatform();
     fake.store.set('NavFreame', JSON.stringify(['user']));
+    // the settings' logout, as its screen runs it
+    let logout = () => {};
     const asker = defineComponent({
       setup() {
-        const { host, address, offer } = useScreen();
-        offer({
-          logout() {
-            exitLogin();
-            host.closeWindow(address.window);
-          },
-        });
+        const { host, address } = useScreen();
+        logout = () => {
+          exitLogin();
+          host.closeWindow(address.window);
+        };
         return () => h('div');
       },
     });
@@ -94,7 +94,7 @@ describe('session', () => {
     fake.host.openWindow({ name: 'setInfo', screen: 'asker' });
     await flushPromises();
 
-    fake.host.run('setInfo', null, 'logout');
+    logout();
     await flushPromises();
     expect(fake.host.windows.map((win) => win.name)).toEqual(['root', 'login']);
     vi.advanceTimersByTime(1000);

@@ -1,7 +1,8 @@
+import type { ContentParam, PageName } from '../../shell/contracts';
 import { openPage as openContainer, openWin } from '../../shell/openWin';
 
 // every page container of the account screens has the swipe-back gesture off
-const openPage = (name: string, contentParam: Record<string, unknown>) => openContainer(name, contentParam, false);
+const openPage = <N extends PageName>(name: N, contentParam: ContentParam<N>) => openContainer(name, contentParam, false);
 
 const STILL = { bounces: false };
 

@@ -28,7 +28,7 @@ describe('goods row', () => {
   test.each([
     { props: {}, contentParam: { bounces: false, id: 7 } },
     { props: { lyg: 1 as const }, contentParam: { bounces: false, id: 7, lyg: 1 } },
-    { props: { type: 'index' }, contentParam: { bounces: false, id: 7, type: 'index' } },
+    { props: { type: 'index' as const }, contentParam: { bounces: false, id: 7, type: 'index' } },
   ])('should open the goods detail with $contentParam when tapped with $props', async ({ props, contentParam }) => {
     await mount(GoodsRow, { props: { row, ...props } }).trigger('click');
     expect(fake.host.windows.map((win) => win.params)).toEqual([

@@ -1,3 +1,4 @@
+import type { Screens } from '../../platform/host/contracts';
 import { openPage } from '../../shell/openWin';
 
 /** One goods item of a list reply; the same row feeds every goods list of the app. */
@@ -23,6 +24,6 @@ export interface GoodsCategory {
 }
 
 /** The goods detail in its page container; `lyg` marks a zero-price purchase, `type` a list that says where it came from. */
-export function openGoodsDetail(id: number | string, extra: { lyg?: 1; type?: string } = {}): void {
+export function openGoodsDetail(id: number | string, extra: Omit<Screens['goodsdetail'], 'id'> = {}): void {
   openPage('goodsdetail', { bounces: false, id, ...extra }, false);
 }

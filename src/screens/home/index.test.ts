@@ -179,7 +179,7 @@ describe('home tab taps', () => {
   test('should switch to the points tab when "积分奖励" is tapped', async () => {
     await start();
     one('[data-menu="积分奖励"]').click();
-    expect(selectedTabs).toEqual([2]);
+    expect(selectedTabs).toEqual(['renwu']);
     expect(openedWindows(fake)).toEqual([]);
   });
 

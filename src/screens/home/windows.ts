@@ -4,8 +4,6 @@ import { openPage, openWin } from '../../shell/openWin';
 import { MAIN_WINDOW } from '../../shell/tabs';
 import { isWebAddress } from '../articles/webAddress';
 
-const POINTS_TAB = 2;
-
 /** Where each control of the home tab leads. */
 export const homeWindows = {
   search: () => openWin({ name: 'search', screen: 'index_search_head' }),
@@ -17,7 +15,7 @@ export const homeWindows = {
   },
   notice: (id: number) => openPage('textDetail', { bounces: false, id, type: 'index' }),
   specials: () => openWin({ name: 'jrtj', screen: 'jrtj' }),
-  points: () => $event.click(POINTS_TAB),
+  points: () => $event.click('renwu'),
   invite: () => openPage('share', { bounces: false }),
   signIn: () => openWin({ name: 'sign', screen: 'sign' }),
   /** the notice popup over the whole main window, on a dimmed backdrop */

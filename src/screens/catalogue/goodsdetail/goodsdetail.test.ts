@@ -104,8 +104,8 @@ describe('goods detail', () => {
   });
 
   test.each([
-    { control: '[data-to-home]', tab: 0 },
-    { control: '[data-to-bag]', tab: 3 },
+    { control: '[data-to-home]', tab: 'index' },
+    { control: '[data-to-bag]', tab: 'shequn' },
   ])('should close every window above the main window and select tab $tab when $control is tapped', async ({ control, tab }) => {
     fake.host.openWindow({ name: 'search', screen: 'kf' });
     await openDetail();
