@@ -101,6 +101,24 @@ describe('messages', () => {
     expect(cards()).toHaveLength(0);
     expect(fake.ui.toasts).toEqual(['暂无权限']);
   });
+
+  test('should say "加载失败" and ask for page 1 again when "重试" is tapped after it failed', async () => {
+    wrapper = await mountInFrame(fake, message);
+    expect(document.querySelector('[data-list-error]')?.textContent).toContain('加载失败');
+    expect(fake.ui.toasts).toEqual([]);
+    serve();
+    document.querySelector<HTMLElement>('[data-list-retry]')!.click();
+    await settle();
+    expect(sentRequests(fake).map((request) => request.fields?.page)).toEqual(['1', '1']);
+    expect(cards()).toHaveLength(20);
+    expect(document.querySelector('[data-list-error]')).toBeNull();
+  });
+
+  test('should say "暂无数据" when there are no messages', async () => {
+    fake.http.answer(MESSAGES, { status: 1, data: { per_page: PER_PAGE, data: [] } });
+    wrapper = await mountInFrame(fake, message);
+    expect(document.querySelector('[data-list-empty]')?.textContent).toBe('暂无数据');
+  });
 });
 
 describe('messages head', () => {

@@ -107,6 +107,14 @@ describe('category tab', () => {
     expect(fake.ui.toasts).toEqual(['没有更多数据啦！']);
   });
 
+  test('should have no pull-to-refresh', async () => {
+    fake.http.answer('api/shop/goods_type', ok(CATEGORIES));
+    fake.http.answer('api/shop/index', pageOf(goodsRows(3)));
+    await openTab(fake, 'kjindex');
+    expect(goodsColumn().querySelector('[data-pull-tip]')).toBeNull();
+    expect(names()).toHaveLength(3);
+  });
+
   test('should ask for no goods when the category list is empty', async () => {
     fake.http.answer('api/shop/goods_type', ok([]));
     await openTab(fake, 'kjindex');

@@ -40,6 +40,14 @@ describe('search results', () => {
     expect(sentTo(fake, 'api/shop/index')).toHaveLength(1);
   });
 
+  test('should say "暂无数据" when the search finds no goods, and not while it waits', async () => {
+    const replies = holdReplies(fake, 'api/shop/index');
+    await openResults('不存在的商品');
+    expect(document.querySelector('[data-list-empty]')).toBeNull();
+    await replies.reply(0, pageOf([]));
+    expect(document.querySelector('[data-list-empty]')?.textContent).toBe('暂无数据');
+  });
+
   test('should send the empty keyword when opened with one', async () => {
     fake.http.answer('api/shop/index', pageOf(goodsRows(2)));
     await openResults('');

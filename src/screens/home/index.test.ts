@@ -251,6 +251,23 @@ describe('home tab paging and refresh', () => {
     expect(one('[data-recommended] .goods-row__name').textContent).toBe('商品700');
   });
 
+  test('should keep the rows and offer "重试" below them when a next page fails, and ask for that page again', async () => {
+    await start();
+    fake.http.answers.set(GOODS, () => ({ ok: false, failure: { code: 1, message: 'offline' } }));
+    scrollTo(1400);
+    await settle();
+    expect(all('[data-recommended] [data-goods-row]')).toHaveLength(20);
+    expect(one('[data-list-error]').textContent).toContain('加载失败');
+    expect(fake.ui.toasts).toEqual([]);
+
+    serve();
+    one('[data-list-retry]').click();
+    await settle();
+    expect(recommendedPages()).toEqual(['1', '2', '2']);
+    expect(all('[data-recommended] [data-goods-row]')).toHaveLength(40);
+    expect(document.querySelector('[data-list-error]')).toBeNull();
+  });
+
   test('should toast "刷新成功！" even when every reload fails', async () => {
     await start();
     fake.http.answers.clear();

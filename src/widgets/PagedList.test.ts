@@ -1,0 +1,95 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, test, vi } from 'vitest';
+import { h, nextTick, ref, shallowRef } from 'vue';
+import type { ListPaging } from './listPaging';
+import PagedList from './PagedList.vue';
+import PullRefresh from './PullRefresh.vue';
+
+type State = ListPaging['state']['value'];
+
+function paging(state: State, rows: unknown[] = []) {
+  return {
+    state: ref<State>(state),
+    rows: shallowRef<readonly unknown[]>(rows),
+    loadMore: vi.fn(),
+    retry: vi.fn(),
+  };
+}
+
+function show(list: ListPaging, props: Record<string, unknown> = {}) {
+  return mount(PagedList, {
+    props: { list, ...props },
+    slots: { default: () => h('ul', { 'data-rows': '' }) },
+    attachTo: document.body,
+  });
+}
+
+/** what the list shows below its content */
+const note = (wrapper: ReturnType<typeof show>) => {
+  if (wrapper.find('[data-list-empty]').exists()) return 'empty';
+  if (wrapper.find('[data-list-error]').exists()) return 'error';
+  return 'nothing';
+};
+
+describe('paged list', () => {
+  test.each<{ state: State; rows: unknown[]; shows: string }>([
+    { state: 'idle', rows: [], shows: 'nothing' },
+    { state: 'loading', rows: [], shows: 'nothing' },
+    { state: 'done', rows: [], shows: 'empty' },
+    { state: 'done', rows: [1], shows: 'nothing' },
+    { state: 'idle', rows: [1], shows: 'nothing' },
+    { state: 'error', rows: [], shows: 'error' },
+    { state: 'error', rows: [1], shows: 'error' },
+  ])('should show $shows below its content when $state with $rows.length rows', ({ state, rows, shows }) => {
+    const wrapper = show(paging(state, rows));
+    expect(wrapper.find('[data-rows]').exists()).toBe(true);
+    expect(note(wrapper)).toBe(shows);
+  });
+
+  test('should read "暂无数据", "加载失败" and "重试", or the texts it is given', async () => {
+    const list = paging('done');
+    const wrapper = show(list);
+    expect(wrapper.get('[data-list-empty]').text()).toBe('暂无数据');
+    list.state.value = 'error';
+    await nextTick();
+    expect(wrapper.get('[data-list-error]').text()).toBe('加载失败 重试');
+    await wrapper.setProps({ errorText: '网络不给力', emptyText: '还没有订单' });
+    expect(wrapper.get('[data-list-error]').text()).toBe('网络不给力 重试');
+    list.state.value = 'done';
+    await nextTick();
+    expect(wrapper.get('[data-list-empty]').text()).toBe('还没有订单');
+  });
+
+  test('should ask for the failed page again when "重试" is tapped, and for the next page at the bottom', async () => {
+    const list = paging('error', [1]);
+    const wrapper = show(list);
+    await wrapper.get('[data-list-retry]').trigger('click');
+    expect(list.retry).toHaveBeenCalledTimes(1);
+
+    const box = wrapper.get('[data-scroller]').element;
+    Object.defineProperty(box, 'clientHeight', { value: 600 });
+    Object.defineProperty(box, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(box, 'scrollTop', { value: 1400, writable: true });
+    box.dispatchEvent(new Event('scroll'));
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('should pass the pull on to the screen, and have no pull when it has none', async () => {
+    const wrapper = show(paging('idle'));
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh');
+    expect(wrapper.emitted('refresh')).toHaveLength(1);
+
+    await wrapper.setProps({ pull: false });
+    expect(wrapper.findComponent(PullRefresh).exists()).toBe(false);
+    expect(wrapper.find('[data-rows]').exists()).toBe(true);
+  });
+
+  test('should scroll its box back to the top when asked', () => {
+    const wrapper = show(paging('idle'));
+    const box = wrapper.get('[data-scroller]').element;
+    box.scrollTop = 300;
+    expect(box.scrollTop).toBe(300);
+    (wrapper.vm as unknown as { scrollToTop(): void }).scrollToTop();
+    expect(box.scrollTop).toBe(0);
+  });
+});
