@@ -3,7 +3,7 @@ import type { Host } from '../platform/host/host';
 import type { useScreen } from '../platform/host/screen';
 import type { AddressRecord } from '../runtime/store/records';
 import { $event } from '../shell/event';
-import { openPage, openWin } from '../shell/openWin';
+import { openFrame, openPage, openWin } from '../shell/openWin';
 import { screens } from './registry';
 import { eager } from './registryTools';
 
@@ -11,6 +11,7 @@ import { eager } from './registryTools';
 declare const host: Host;
 declare const address: AddressRecord;
 declare const detail: ReturnType<typeof useScreen<'goodsdetail'>>;
+const FULL = { x: 0, y: 0, w: '100%', h: '100%' };
 
 describe('screens', () => {
   test('should open declared screens with their page parameters', () => {
@@ -20,6 +21,7 @@ describe('screens', () => {
     openWin({ name: 'goodspay', screen: 'goodspay', params: { type: 'card', id: '1,2' } });
     openPage('goodsdetail', { bounces: false, id: 7, lyg: 1 });
     openPage('message', {});
+    openFrame('goodsdetail', { name: 'task', screen: 'task', rect: FULL, params: { id: 7 } });
     openWin({
       name: 'give',
       screen: 'common_page',
@@ -30,6 +32,8 @@ describe('screens', () => {
   test('should refuse a wrong screen name', () => {
     // @ts-expect-error a misspelt screen
     openWin({ name: 'goodsdetail', screen: 'goodsdetial' });
+    // @ts-expect-error a misspelt screen of a frame
+    openFrame('root', { name: 'alertFb', screen: 'alertg', rect: FULL });
     // @ts-expect-error a page container whose content has no head screen
     openPage('jrtj', {});
     // @ts-expect-error a misspelt screen for typed page parameters
@@ -43,6 +47,8 @@ describe('screens', () => {
     openPage('goodsdetail', { id: 7, lyg: 2 });
     // @ts-expect-error a parameter the screen does not take
     openPage('setname', { name: 'x' });
+    // @ts-expect-error the options popup needs the goods id
+    openFrame('goodsdetail', { name: 'task', screen: 'task', rect: FULL });
     // @ts-expect-error the checkout needs its goods or its bag rows
     openWin({ name: 'goodspay', screen: 'goodspay' });
     // @ts-expect-error a page container's head belongs to its content

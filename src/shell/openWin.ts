@@ -1,15 +1,19 @@
 import { platform } from '../platform';
 import type { NoParams, ScreenName, Screens } from '../platform/host/contracts';
-import type { WindowOptions } from '../platform/host/types';
+import type { FrameOptions, WindowOptions } from '../platform/host/types';
 import type { ContentParam, PageName } from './contracts';
 import { $winManage } from './winManage';
 
 const PAGE_CONTAINER = 'common_page';
 
-/** the options of a window showing screen `S`; its page parameters are required when it has required ones */
-export type WindowOf<S extends ScreenName> = Omit<WindowOptions, 'screen' | 'params'> & { screen: S } & (NoParams extends Screens[S]
-    ? { params?: Screens[S] }
-    : { params: Screens[S] });
+/** the page parameters of screen `S`, required when it has required ones */
+type ParamsOf<S extends ScreenName> = NoParams extends Screens[S] ? { params?: Screens[S] } : { params: Screens[S] };
+
+/** the options of a window showing screen `S` */
+export type WindowOf<S extends ScreenName> = Omit<WindowOptions, 'screen' | 'params'> & { screen: S } & ParamsOf<S>;
+
+/** the options of a frame showing screen `S` */
+export type FrameOf<S extends ScreenName> = Omit<FrameOptions, 'screen' | 'params'> & { screen: S } & ParamsOf<S>;
 
 /** a page container is only as good as the two screens it frames */
 function screensOf(options: WindowOptions): string[] {
@@ -47,4 +51,9 @@ export function openPage<N extends PageName>(name: N, contentParam: ContentParam
     ...(slidBackEnabled === undefined ? {} : { slidBackEnabled }),
     params: { title: `${name}_head`, content: name, contentParam },
   });
+}
+
+/** Opens (or brings to the front) a frame of a window; a frame of a screen the app lacks is not opened. */
+export function openFrame<S extends ScreenName>(window: string, options: FrameOf<S>): void {
+  platform().host.openFrame(window, options);
 }

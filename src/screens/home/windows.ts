@@ -1,6 +1,5 @@
-import { platform } from '../../platform';
 import { $event } from '../../shell/event';
-import { openPage, openWin } from '../../shell/openWin';
+import { openFrame, openPage, openWin } from '../../shell/openWin';
 import { MAIN_WINDOW } from '../../shell/tabs';
 import { isWebAddress } from '../articles/webAddress';
 
@@ -20,7 +19,7 @@ export const homeWindows = {
   signIn: () => openWin({ name: 'sign', screen: 'sign' }),
   /** the notice popup over the whole main window, on a dimmed backdrop */
   noticePopup: () =>
-    platform().host.openFrame(MAIN_WINDOW, {
+    openFrame(MAIN_WINDOW, {
       name: 'alertFb',
       screen: 'alertgg',
       rect: { x: 0, y: 0, w: '100%', h: '100%' },
