@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createBrowserAds } from './browser';
 import { createDemoAds } from './demo';
-import type { AdEvent } from './types';
+import { createAds, lazyAds } from '.';
+import type { AdEvent, AdModule } from './types';
 
 const SPLASH = { placementId: 'p', channelNo: '', channelVersion: '' };
 const FEED = { placementId: 'f', frameName: 'user', fixed: false, x: 0, y: 40, width: 300, height: 120 };
@@ -105,5 +106,44 @@ describe('demo module', () => {
     vi.advanceTimersByTime(5000);
     expect(seen.tags()).toEqual([1]);
     expect(document.querySelector('[data-ad-reward]')).toBeNull();
+  });
+});
+
+describe('a module in a chunk of its own', () => {
+  test('should show the demo splash once its chunk has come when the demo module is asked for', async () => {
+    const seen = recorder();
+    createAds('demo').splash(SPLASH, seen.callback);
+    await vi.dynamicImportSettled();
+    expect(seen.tags()).toEqual([1]);
+    expect(document.querySelector('[data-ad-splash]')).not.toBeNull();
+  });
+
+  test('should hand the calls made while the chunk comes to the module in their order', async () => {
+    const calls: string[] = [];
+    const module: AdModule = {
+      ...createBrowserAds(),
+      init: (appId) => void calls.push(`init ${appId}`),
+      splash: (request) => void calls.push(`splash ${request.placementId}`),
+      removeView: (id) => void calls.push(`remove ${id}`),
+    };
+    let arrive: (ads: AdModule) => void = () => undefined;
+    const ads = lazyAds(() => new Promise((resolve) => (arrive = resolve)));
+    ads.init('app');
+    ads.splash(SPLASH, () => undefined);
+    ads.removeView('splash');
+    expect(calls).toEqual([]);
+
+    arrive(module);
+    await vi.waitFor(() => expect(calls).toEqual(['init app', 'splash p', 'remove splash']));
+  });
+
+  test('should fail every request at once and warn when the chunk cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = recorder();
+    const ads = lazyAds(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    ads.splash(SPLASH, seen.callback);
+    ads.rewardVideo(REWARD, seen.callback);
+    await vi.waitFor(() => expect(seen.tags()).toEqual([-1, -1]));
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
