@@ -9,6 +9,24 @@ import { $comm, useComm, type Comm } from './comm';
 
 const BASE = settings.apiBase;
 const USER_INDEX = 'api/user/index';
+const LOGIN_FIELDS = { mobile: '13800138000', password: 'secret', phone_number: 'device-1' };
+/** a user record as the server sends it, every field in the form the app reads */
+const USER = {
+  id: 2,
+  username: '小明',
+  parent: 1,
+  level: 0,
+  head_pic: '',
+  money: 0,
+  point: 0,
+  address_num: 0,
+  order_num: 0,
+  is_sign: 0,
+  active: 1,
+  alipay_name: '',
+  alipay_account: '',
+  share_url: 'https://mall.example.com',
+};
 
 let fake: FakePlatform;
 
@@ -36,8 +54,8 @@ const readable = { status: 0, msg: '库存不足' };
 
 describe('reply handling', () => {
   test.each<[string, HttpResult, { success: boolean; toasts: string[]; login: boolean; handed: unknown }]>([
-    ['status 1', reply({ status: 1, msg: 'ok', data: { id: 2 } }), { success: true, toasts: [], login: false, handed: null }],
-    ['status "1"', reply({ status: '1', data: 'x' }), { success: true, toasts: [], login: false, handed: null }],
+    ['status 1', reply({ status: 1, msg: 'ok', data: USER }), { success: true, toasts: [], login: false, handed: null }],
+    ['status "1"', reply({ status: '1', data: USER }), { success: true, toasts: [], login: false, handed: null }],
     ['status 0', reply(readable), { success: false, toasts: ['库存不足'], login: false, handed: readable }],
     ['status -1', reply({ status: -1, msg: '请先登录' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -1, msg: '请先登录' } }],
     ['status -200', reply({ status: -200, msg: 'x' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -200, msg: 'x' } }],
@@ -151,12 +169,12 @@ describe('what is sent', () => {
     ['text and number fields', { mobile: '13800138000', type: 2, money: 0.5 }, { mobile: '13800138000', type: '2', money: '0.5' }],
   ])('should post %s as form text under the base address with a 60 s time-out', async (_case, fields, sent) => {
     $comm.loginPost('api/shop/buy', fields);
-    $comm.post_p('api/index/login', fields);
+    $comm.post_p('api/user/cash', fields);
     await flushPromises();
 
     expect(fake.http.sent).toEqual([
       { url: `${BASE}api/shop/buy`, fields: sent, headers: {}, timeoutMs: 60_000 },
-      { url: `${BASE}api/index/login`, fields: sent, headers: {}, timeoutMs: 60_000 },
+      { url: `${BASE}api/user/cash`, fields: sent, headers: {}, timeoutMs: 60_000 },
     ]);
   });
 
@@ -199,7 +217,7 @@ describe('what is sent', () => {
   test('should send no token with post_p when one is stored', async () => {
     fake.secrets.set('token', 'tok-123');
 
-    $comm.post_p('api/index/login', { mobile: '1' });
+    $comm.post_p('api/index/login', LOGIN_FIELDS);
     await flushPromises();
 
     expect(fake.http.sent[0].headers).toEqual({});
@@ -210,7 +228,7 @@ describe('progress indicator', () => {
   test('should show the indicator while post_p is in flight and close it at completion', async () => {
     const release = held('api/index/login');
 
-    $comm.post_p('api/index/login');
+    $comm.post_p('api/index/login', LOGIN_FIELDS);
     expect(fake.ui.loading).toEqual(['加载中...', '请稍后...']);
     await flushPromises();
     expect(fake.ui.loading).not.toBeNull();
@@ -221,12 +239,12 @@ describe('progress indicator', () => {
   });
 
   test('should close the indicator at the first completion when two post_p are in flight', async () => {
-    const first = held('api/index/login');
+    const first = held('api/index/login', { status: 1, data: 'tok-1' });
     const second = held('api/index/send');
     const done: string[] = [];
 
-    $comm.post_p('api/index/login', {}, () => done.push('login'));
-    $comm.post_p('api/index/send', {}, () => done.push('send'));
+    $comm.post_p('api/index/login', LOGIN_FIELDS, () => done.push('login'));
+    $comm.post_p('api/index/send', { mobile: '13800138000', type: 2 }, () => done.push('send'));
     second();
     await flushPromises();
 
@@ -404,7 +422,7 @@ describe('replies after the screen has gone', () => {
     { case: 'a refusal', body: { status: 0, msg: '保存失败' }, toasts: ['保存失败'], login: false },
     { case: 'an expired login', body: { status: -200 }, toasts: ['登录失效'], login: true },
   ])('should send the next step but show nothing of $case to it when the screen went before the first reply', async ({ body, toasts, login }) => {
-    const release = held(USER_INDEX);
+    const release = held(USER_INDEX, { status: 1, data: USER });
     fake.http.answer(UPDATE, body);
     const screen = mountScreen();
     // the second step goes through the unbound client, as shared helpers may send it
@@ -418,7 +436,7 @@ describe('replies after the screen has gone', () => {
     expect(fake.http.sent.map((request) => request.url)).toEqual([BASE + USER_INDEX, BASE + UPDATE]);
     expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts: [], login: false });
 
-    $comm.loginPost(UPDATE);
+    $comm.loginPost(UPDATE, { username: 'x' });
     await flushPromises();
     await vi.advanceTimersByTimeAsync(1000);
     expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts, login });
@@ -427,7 +445,7 @@ describe('replies after the screen has gone', () => {
   test('should close the progress indicator when the reply of a screen that has gone lands', async () => {
     const release = held('api/index/login');
     const screen = mountScreen();
-    screen.comm.post_p('api/index/login');
+    screen.comm.post_p('api/index/login', LOGIN_FIELDS);
     screen.wrapper.unmount();
 
     release();

@@ -1,23 +1,37 @@
+import { is } from 'valibot';
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue';
 import { platform } from '../../platform';
 import { isQuiet, quietly } from '../../platform/quiet';
 import { settings } from '../settings';
 import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
-import { api, type EndpointKey } from './endpoints';
+import { api, type FieldsOf } from '../wire/endpoints';
 import { errorHandling } from './errorHandling';
 import { latestReply, type Latest } from './latest';
-import { readOutcome, type Fields, type OnError, type OnSuccess, type Reply } from './reply';
+import { readData, replyData, type DataOf } from '../wire/replies';
+import { readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
 import { requestEnded, requestStarted } from './settled';
 
-export type { EndpointKey } from './endpoints';
-export type { Fields, OnError, OnSuccess, Reply, TransportFailureRecord } from './reply';
+export type { EndpointKey } from '../wire/endpoints';
+export type { DataOf } from '../wire/replies';
+export type { Fields, OnError, OnSuccess, Reply, Success, TransportFailureRecord } from './reply';
+
+/** After the path: the endpoint's fields, which may be left out when it needs none, and the callbacks. */
+export type RequestArgs<P extends string> =
+  Record<never, never> extends FieldsOf<P>
+    ? [fields?: FieldsOf<P>, onSuccess?: OnSuccess<DataOf<P>>, onError?: OnError]
+    : [fields: FieldsOf<P>, onSuccess?: OnSuccess<DataOf<P>>, onError?: OnError];
 
 export interface Comm {
   /** endpoint key -> path, e.g. api.userIndex === 'api/user/index' */
-  api: Record<EndpointKey, string>;
-  loginPost<T = unknown>(path: string, fields?: Fields, onSuccess?: OnSuccess<T>, onError?: OnError): void;
-  post_p<T = unknown>(path: string, fields?: Fields, onSuccess?: OnSuccess<T>, onError?: OnError): void;
+  api: typeof api;
+  /**
+   * `path` is normally one of `api`: the fields are the endpoint's, and `onSuccess` gets its `data`
+   * read by the endpoint's schema; a success whose `data` does not fit goes to `onError` as an
+   * unreadable reply.
+   */
+  loginPost<P extends string>(path: P, ...request: RequestArgs<P>): void;
+  post_p<P extends string>(path: P, ...request: RequestArgs<P>): void;
   errorHandling(reply?: Reply): void;
   /** the picture upload: multipart part "file", token header, 20 s; onSuccess gets data (the picture's address) of a status-1 reply */
   imageUp(file: { fileName: string; data: Blob }, onSuccess: (address: string) => void, onError?: OnError): void;
@@ -54,8 +68,13 @@ function tokenHeader(address: string): Record<string, string> {
   return { token };
 }
 
-const asText = (fields: Fields = {}) =>
-  Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)]));
+type SentFields = Readonly<Record<string, string | number | undefined>>;
+
+// an optional field left undefined is not sent
+const asText = (fields: SentFields = {}) =>
+  Object.fromEntries(
+    Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])),
+  );
 
 interface Sender {
   /** every completion of a request it sent */
@@ -80,7 +99,7 @@ function createComm(sender: Sender): Comm {
 
   async function send<T>(
     path: string,
-    fields: Fields | undefined,
+    fields: SentFields | undefined,
     withToken: boolean,
     onSuccess: OnSuccess<T> | undefined,
     onError: OnError | undefined,
@@ -98,9 +117,15 @@ function createComm(sender: Sender): Comm {
           return;
         }
         const { reply } = outcome;
-        if (isOne(reply.status)) onSuccess?.(reply as Reply<T>);
-        else if (onError) onError(reply);
-        else errorHandling(reply);
+        if (!isOne(reply.status)) {
+          if (onError) onError(reply);
+          else errorHandling(reply);
+          return;
+        }
+        const read = readData(path, reply.data);
+        // the schema of the endpoint at `path` gives the type `T` stands for
+        if (read) onSuccess?.({ ...reply, data: read.data } as Success<T>);
+        else onError?.(unfitData(path));
       });
     } finally {
       // after the callbacks, so that a request sent from one keeps the count above zero
@@ -128,16 +153,16 @@ function createComm(sender: Sender): Comm {
       }
       const { status, data } = outcome.reply;
       // a refused upload ends silently
-      if (isOne(status) && typeof data === 'string' && data !== '') onSuccess(data);
+      if (isOne(status) && is(replyData.imageUp, data)) onSuccess(data);
     });
   }
 
   return {
     api,
-    loginPost(path, fields, onSuccess, onError) {
+    loginPost(path, ...[fields, onSuccess, onError]) {
       void send(path, fields, true, onSuccess, onError);
     },
-    post_p(path, fields, onSuccess, onError) {
+    post_p(path, ...[fields, onSuccess, onError]) {
       platform().ui.showLoading(LOADING_TITLE, LOADING_TEXT);
       void send(path, fields, false, onSuccess, onError);
     },

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { $comm } from './comm';
 import { usePagedList } from './paging';
 
-const PATH = 'api/shop/index';
+// an address outside the endpoint table: its rows reach the list as the server sends them
+const PATH = 'api/test/rows';
 let fake: FakePlatform;
 
 /** A server whose answers the test releases one by one, in any order. */

@@ -1,5 +1,7 @@
 import { TransportCode, type HttpResult, type TransportFailure } from '../../platform/http';
 
+export type { Fields } from '../wire/endpoints';
+
 /** The response envelope of every endpoint. */
 export interface Reply<T = unknown> {
   status: number | string;
@@ -13,8 +15,12 @@ export interface TransportFailureRecord {
   error_msg?: string;
 }
 
-export type Fields = Record<string, string | number>;
-export type OnSuccess<T = unknown> = (reply: Reply<T>) => void;
+/** A reply with `status` 1, its `data` read by its endpoint's schema. */
+export interface Success<T = unknown> extends Reply<T> {
+  data: T;
+}
+
+export type OnSuccess<T = unknown> = (reply: Success<T>) => void;
 export type OnError = (failure: Reply | TransportFailureRecord) => void;
 
 function failureRecord(failure: TransportFailure): TransportFailureRecord {
@@ -30,6 +36,11 @@ function isReply(body: unknown): body is Reply {
 }
 
 type Outcome = { reply: Reply } | { failure: TransportFailureRecord };
+
+/** A success whose `data` cannot serve its screen is as unreadable as a reply that is not JSON. */
+export function unfitData(path: string): TransportFailureRecord {
+  return failureRecord({ code: TransportCode.notJson, message: `reply data does not fit ${path}` });
+}
 
 /** JSON that is not an object with a status is as unreadable as text that is not JSON. */
 export function readOutcome(result: HttpResult): Outcome {

@@ -8,7 +8,7 @@ const form = formScreenSuite();
 
 describe('the receiving account screen', () => {
   test('should fill the fields from the user record at build', async () => {
-    answer(form.fake, USER_INDEX, { alipay_name: '张三', alipay_account: 'z@example.com' });
+    answer(form.fake, USER_INDEX, { id: 8, alipay_name: '张三', alipay_account: 'z@example.com' });
     await form.open('setzfb', setzfb);
     expect(form.field('[data-alipay-name]').value).toBe('张三');
     expect(form.field('[data-alipay-account]').value).toBe('z@example.com');
@@ -19,7 +19,7 @@ describe('the receiving account screen', () => {
     { case: 'the account is empty', name: '张三', account: '', toast: '请输入您的支付宝账号!' },
     { case: 'both are empty', name: '', account: '', toast: '请输入您的支付宝姓名!' },
   ])('should toast "$toast" and send nothing when $case', async ({ name, account, toast }) => {
-    answer(form.fake, USER_INDEX, { alipay_name: '', alipay_account: '' });
+    answer(form.fake, USER_INDEX, { id: 8, alipay_name: '', alipay_account: '' });
     await form.open('setzfb', setzfb);
     typeInto('[data-alipay-name]', name);
     typeInto('[data-alipay-account]', account);
@@ -29,7 +29,7 @@ describe('the receiving account screen', () => {
   });
 
   test('should drop the copyright sign, send both fields, refresh the me tab and close 500 ms later', async () => {
-    answer(form.fake, USER_INDEX, { alipay_name: '', alipay_account: '' });
+    answer(form.fake, USER_INDEX, { id: 8, alipay_name: '', alipay_account: '' });
     await form.open('setzfb', setzfb);
     answer(form.fake, UPDATE, null, 1, '修改成功');
     typeInto('[data-alipay-name]', 'Zhang©San3');

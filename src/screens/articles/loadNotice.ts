@@ -7,8 +7,8 @@ import type { NoticeRecord } from './records';
  */
 export function loadNotice(comm: Comm, id: unknown, onNotice: (notice: NoticeRecord) => void): void {
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return;
-  comm.loginPost<NoticeRecord[]>(comm.api.noticeDetail, { id }, (reply) => {
-    const notice = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  comm.loginPost(comm.api.noticeDetail, { id }, (reply) => {
+    const notice = reply.data[0];
     if (notice) onNotice(notice);
   });
 }

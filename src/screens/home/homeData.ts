@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { htmlToText } from '../../platform/htmlText';
-import type { Comm, Reply } from '../../runtime/net/comm';
-import { usePagedList, type PageRecord } from '../../runtime/net/paging';
-import type { BannerRecord, NoticeRecord } from '../articles/records';
+import type { Comm } from '../../runtime/net/comm';
+import { usePagedList } from '../../runtime/net/paging';
+import type { BannerRecord } from '../articles/records';
 import type { GoodsRow } from '../catalogue/goods';
 
 /** A notice as the strip shows it: its title read as text. */
@@ -12,9 +12,6 @@ export interface NoticeSlide {
 }
 
 const FEATURED_HINT_ROWS = 2;
-
-const arrayOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
-const rowsOf = <T>(data: unknown): T[] => arrayOf<T>((data as Partial<PageRecord<T>> | null | undefined)?.data);
 
 /** The home tab's sections and their loads; each section is drawn when its own reply arrives. */
 export function useHomeData(comm: Comm) {
@@ -30,14 +27,11 @@ export function useHomeData(comm: Comm) {
 
   function loadNotices(): void {
     const keep = latest.notices.next();
-    comm.loginPost<NoticeRecord[]>(
+    comm.loginPost(
       comm.api.noticeDetail,
       {},
-      keep((reply: Reply<NoticeRecord[]>) => {
-        notices.value = arrayOf<NoticeRecord>(reply.data).map((notice) => ({
-          id: notice.id,
-          title: htmlToText(String(notice.title ?? '')),
-        }));
+      keep((reply) => {
+        notices.value = reply.data.map((notice) => ({ id: notice.id, title: htmlToText(notice.title) }));
       }),
     );
   }
@@ -47,8 +41,8 @@ export function useHomeData(comm: Comm) {
     comm.loginPost(
       comm.api.goodsIndex,
       { recommend1: 1 },
-      keep((reply: Reply) => {
-        featured.value = rowsOf<GoodsRow>(reply.data);
+      keep((reply) => {
+        featured.value = reply.data.data;
         if (featured.value.length > FEATURED_HINT_ROWS) moreHint.value = true;
       }),
     );
@@ -59,8 +53,8 @@ export function useHomeData(comm: Comm) {
     comm.loginPost(
       comm.api.banner,
       {},
-      keep((reply: Reply) => {
-        banners.value = arrayOf<BannerRecord>(reply.data);
+      keep((reply) => {
+        banners.value = reply.data;
       }),
     );
   }
@@ -70,8 +64,8 @@ export function useHomeData(comm: Comm) {
     comm.loginPost(
       comm.api.shopindex1,
       { page: 1 },
-      keep((reply: Reply) => {
-        zeroPrice.value = rowsOf<GoodsRow>(reply.data);
+      keep((reply) => {
+        zeroPrice.value = reply.data.data;
       }),
     );
   }

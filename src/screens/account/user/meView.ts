@@ -19,9 +19,6 @@ export interface MeView {
   figures: MeFigures;
 }
 
-// values as the server sends them; a missing one shows nothing rather than "undefined"
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export const PLACEHOLDER_VIEW: MeView = {
   badge: '',
   idLine: '',
@@ -34,15 +31,16 @@ export const PLACEHOLDER_VIEW: MeView = {
 export function meViewOf(user: UserRecord): MeView {
   return {
     badge: levelBadge(user.level),
-    idLine: `我的ID：${shown(user.id)}`,
-    parentLine: `推荐人ID：${shown(user.parent)}`,
-    name: shown(user.username),
+    idLine: `我的ID：${user.id}`,
+    parentLine: `推荐人ID：${user.parent}`,
+    name: user.username,
     signed: isOne(user.is_sign),
+    // values as the server sends them
     figures: {
-      money: `余额：${shown(user.money)}`,
-      point: `总积分：${shown(user.point)}`,
-      addresses: `地址：${shown(user.address_num)}`,
-      orders: `总订单：${shown(user.order_num)}`,
+      money: `余额：${user.money}`,
+      point: `总积分：${user.point}`,
+      addresses: `地址：${user.address_num}`,
+      orders: `总订单：${user.order_num}`,
     },
   };
 }

@@ -1,5 +1,9 @@
+import { parse } from 'valibot';
 import { describe, expect, test } from 'vitest';
+import { defaultAddress, goodsDetailRecord } from '../../../runtime/wire/records';
 import { CHOOSE_ADDRESS, deliveryText, detailPath, freightText, pointsBadge } from './goodsDetailRules';
+
+const goods = { id: 1, name: '围巾', price: 59.9 };
 
 describe('goods detail rules', () => {
   test.each([
@@ -21,16 +25,17 @@ describe('goods detail rules', () => {
     { carga: 8, text: '满99包邮，不满收8元' },
     { carga: '12.5', text: '满99包邮，不满收8元' },
   ])('should read "$text" when carga is $carga', ({ carga, text }) => {
-    expect(freightText(carga, '满99包邮，不满收8元')).toBe(text);
+    const record = parse(goodsDetailRecord, { ...goods, carga, freight: '满99包邮，不满收8元' });
+    expect(freightText(record.carga, record.freight)).toBe(text);
   });
 
   test.each([
     { data: '', text: CHOOSE_ADDRESS },
     { data: [], text: CHOOSE_ADDRESS },
     { data: null, text: CHOOSE_ADDRESS },
-    { data: { province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' }, text: '广东省深圳市南山区科技园1号' },
+    { data: { id: 1, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' }, text: '广东省深圳市南山区科技园1号' },
   ])('should read "$text" when the default address is $data', ({ data, text }) => {
-    expect(deliveryText(data)).toBe(text);
+    expect(deliveryText(parse(defaultAddress, data))).toBe(text);
   });
 
   test.each([

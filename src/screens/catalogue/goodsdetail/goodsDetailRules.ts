@@ -1,25 +1,8 @@
-import { api } from '../../../runtime/net/endpoints';
+import { api } from '../../../runtime/wire/endpoints';
+import type { AddressRecord, GoodsDetailRecord } from '../../../runtime/wire/records';
 import { isOne } from '../../../runtime/store/records';
 
-/** The `data` of a `goodsUserDetail` or `goodsUserDetail1` reply. */
-export interface GoodsDetailRecord {
-  id: number;
-  name: string;
-  /** money price in yuan */
-  price: number | string;
-  /** points the purchase gives; may be absent or null */
-  point?: number | string | null;
-  /** slideshow pictures */
-  images: string[];
-  /** the main picture */
-  image: string;
-  /** description pictures, in display order */
-  detail: string[];
-  /** freight charge in yuan; 0 or empty text is free delivery */
-  carga: number | string;
-  /** freight text, shown when `carga` is not zero */
-  freight: string;
-}
+export type { GoodsDetailRecord } from '../../../runtime/wire/records';
 
 /** What the delivery row reads of an address record. */
 export interface DeliveryAddress {
@@ -33,7 +16,7 @@ export const FREE_DELIVERY = '免运费';
 export const CHOOSE_ADDRESS = '请选择配送地址';
 
 /** Zero-price goods come from their own endpoint. */
-export function detailPath(lyg: unknown): string {
+export function detailPath(lyg: unknown): typeof api.goodsUserDetail | typeof api.goodsUserDetail1 {
   return isOne(lyg) ? api.goodsUserDetail1 : api.goodsUserDetail;
 }
 
@@ -42,21 +25,16 @@ export function pointsBadge(point: GoodsDetailRecord['point']): string | null {
   return point === undefined || point === null ? null : `赠送${point}积分`;
 }
 
-export function freightText(carga: GoodsDetailRecord['carga'] | null | undefined, freight: string | undefined): string {
-  const free = carga === undefined || carga === null || carga === '' || Number(carga) === 0;
-  return free ? FREE_DELIVERY : (freight ?? '');
+export function freightText(carga: GoodsDetailRecord['carga'], freight: string): string {
+  return carga === '' || Number(carga) === 0 ? FREE_DELIVERY : freight;
 }
 
 export const addressLine = (address: DeliveryAddress): string =>
   `${address.province}${address.city}${address.area}${address.address}`;
 
-function isAddress(data: unknown): data is DeliveryAddress {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'address' in data;
-}
-
-/** The `defaultAddress` reply answers the empty text, or an empty list, when the member has none. */
-export function deliveryText(data: unknown): string {
-  return isAddress(data) ? addressLine(data) : CHOOSE_ADDRESS;
+/** A member without a default address is asked to choose one. */
+export function deliveryText(address: AddressRecord | null): string {
+  return address ? addressLine(address) : CHOOSE_ADDRESS;
 }
 
 /** The window of the goods detail and the operation the address list runs in its content frame. */

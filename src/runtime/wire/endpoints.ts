@@ -1,4 +1,7 @@
-/** Endpoint key -> path under the server's base address. */
+/** Request fields: a flat set of named values, numbers sent as their text. */
+export type Fields = Record<string, string | number>;
+
+/** Endpoint key -> path under the server's base address. The server's routes take their paths from here too. */
 export const api = {
   getSms: 'api/index/send',
   config: 'api/index/config',
@@ -68,3 +71,55 @@ export const api = {
 } as const;
 
 export type EndpointKey = keyof typeof api;
+export type EndpointPath = (typeof api)[EndpointKey];
+
+/** the key of a path of the table */
+export type KeyOf<P extends string> = { [K in EndpointKey]: (typeof api)[K] extends P ? K : never }[EndpointKey];
+
+type NoFields = Record<string, never>;
+
+/** The goods lists' filters: by flag, category, keyword, tier and sort; `desc` "2" is descending. */
+type GoodsFilterFields = {
+  page?: number;
+  recommend1?: 1;
+  recommend2?: 1;
+  goods_type?: number | string;
+  keywords?: string;
+  sort?: 'price' | 'sale';
+  desc?: '1' | '2';
+  point?: string;
+};
+
+/** What each endpoint a screen sends is sent, by key; the others take any fields until a screen sends them. */
+export interface EndpointFields {
+  getSms: { mobile: string; type: number };
+  config: NoFields;
+  banner: NoFields;
+  /** without `id`, the whole list */
+  noticeDetail: { id?: number | string };
+  login: { mobile: string; password: string; phone_number: string };
+  /** `code` goes even when empty */
+  forgetPassword: { mobile: string; password: string; code: string };
+  /** one group of member fields per change */
+  userUpdate:
+    | { head_pic: string }
+    | { username: string }
+    | { old_password: string; password: string }
+    | { alipay_name: string; alipay_account: string };
+  articleMessage: { page: number };
+  defaultAddress: NoFields;
+  userIndex: NoFields;
+  shopindex1: { page: number };
+  goodsIndex: GoodsFilterFields;
+  goodsUserDetail: { id: number | string };
+  goodsUserDetail1: { id: number | string };
+  /** `num` as the quantity field holds it */
+  shopaddcar: { goods_id: number | string; num: string };
+  shopgoodstype: NoFields;
+  ordertrueorder: { id: number | string };
+}
+
+type FieldsOfKey<K extends EndpointKey> = K extends keyof EndpointFields ? EndpointFields[K] : Fields;
+
+/** The fields of the endpoint at path `P`; an address outside the table takes any. */
+export type FieldsOf<P extends string> = string extends P ? Fields : P extends EndpointPath ? FieldsOfKey<KeyOf<P>> : Fields;

@@ -1,0 +1,198 @@
+import {
+  array,
+  decimal,
+  digits,
+  integer,
+  literal,
+  looseObject,
+  maxLength,
+  nonEmpty,
+  null_,
+  nullish,
+  number,
+  object,
+  picklist,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
+
+// What the server may send, read into what the screens use. A server writes numbers as text and
+// text as numbers, leaves out what it has not got and sends "" for none: all of that is read here,
+// once, so a screen never checks a shape again.
+
+/** text; a number written without quotes reads as its text */
+const text = union([string(), pipe(number(), transform(String))]);
+/** text that may be absent or null, then "" */
+const optionalText = nullish(text, '');
+/** a whole number, or its text ("12"); read as a number */
+const whole = union([pipe(number(), integer()), pipe(string(), digits(), transform(Number))]);
+/** an amount the screens show as it comes and compute with: a number or a decimal text, kept as sent */
+const amount = union([number(), pipe(string(), decimal())]);
+/** an amount where "" is none */
+const amountOrNone = union([amount, literal('')]);
+/** a value shown exactly as sent, text or a number; absent or null shows nothing */
+const shown = nullish(union([string(), number()]), '');
+/** 1 is yes, 0 no, as a number or as text; read as a number, absent is no */
+const flag = nullish(pipe(picklist([0, 1, '0', '1']), transform(Number)), 0);
+
+/**
+ * The `data` of a successful `userIndex` reply: the signed-in member as the server sees them.
+ * Fields that no screen reads stay, as the whole record is cached under "userData".
+ */
+export const userRecord = looseObject({
+  /** also the invitation code and the id reward videos are credited to */
+  id: whole,
+  /** nickname */
+  username: optionalText,
+  /** id of the inviting member */
+  parent: shown,
+  /** member level, 0 upwards; 0 is a fan ("粉丝") */
+  level: shown,
+  /** avatar address */
+  head_pic: optionalText,
+  /** balance in yuan */
+  money: shown,
+  point: shown,
+  address_num: shown,
+  order_num: shown,
+  /** signed in today */
+  is_sign: flag,
+  /** may watch reward videos */
+  active: flag,
+  /** receiving account holder, empty when unset */
+  alipay_name: optionalText,
+  /** receiving account, empty when none is set */
+  alipay_account: optionalText,
+  /** base address of the invitation page, without a trailing slash */
+  share_url: optionalText,
+});
+
+/** The `data` of a successful `config` reply. */
+export const siteConfig = object({
+  /** "1" = show the notice popup at start */
+  open_notice: optionalText,
+  /** HTML */
+  notice_content: optionalText,
+  /** the point tiers, in display order */
+  point_list: nullish(array(whole), []),
+  /** HTML: the withdrawal rules */
+  cash_notice: optionalText,
+  qq_customer: optionalText,
+  wx_customer: optionalText,
+  /** digits */
+  qq_group: optionalText,
+});
+
+/** One goods item of a list reply; the same row feeds every goods list of the app. */
+export const goodsRow = object({
+  id: whole,
+  /** picture address, loaded unchanged */
+  image: optionalText,
+  name: text,
+  /** money price in yuan */
+  price: amount,
+  /** points the purchase gives */
+  point: shown,
+  /** number sold */
+  sale: shown,
+});
+
+/** The `data` of a `goodsUserDetail` or `goodsUserDetail1` reply. */
+export const goodsDetailRecord = object({
+  id: whole,
+  name: text,
+  /** money price in yuan */
+  price: amount,
+  /** points the purchase gives; absent or null hides the badge */
+  point: nullish(amountOrNone),
+  /** slideshow pictures */
+  images: nullish(array(text), []),
+  /** the main picture */
+  image: optionalText,
+  /** description pictures, in display order */
+  detail: nullish(array(text), []),
+  /** freight charge in yuan; 0 or "" is free delivery */
+  carga: nullish(amountOrNone, ''),
+  /** freight text, shown when `carga` is not zero */
+  freight: optionalText,
+});
+
+/** One entry of the category list. */
+export const goodsCategory = object({
+  /** sent as `goods_type` */
+  id: whole,
+  name: text,
+  image: optionalText,
+});
+
+/** One slide of the home tab's banner slideshow. */
+export const bannerRecord = object({
+  image: text,
+  /** the web page a tap opens; empty means none */
+  url: optionalText,
+});
+
+/** One notice; its title may carry markup, its content is formatted text (the list leaves it out). */
+export const noticeRecord = object({
+  id: whole,
+  title: optionalText,
+  content: optionalText,
+});
+
+/** One row of the member's messages. */
+export const messageRecord = object({
+  /** Unix time in seconds */
+  add_time: shown,
+  title: optionalText,
+  /** plain text */
+  content: optionalText,
+});
+
+/** One delivery address of the member's address book. */
+export const addressRecord = object({
+  id: whole,
+  /** the contact who receives the goods */
+  username: optionalText,
+  mobile: optionalText,
+  province: optionalText,
+  city: optionalText,
+  area: optionalText,
+  /** the detailed address within the district */
+  address: optionalText,
+  is_default: flag,
+});
+
+/** The default address; a member without one gets "" or an empty list, read as null. */
+export const defaultAddress = union([
+  addressRecord,
+  pipe(union([literal(''), null_(), pipe(array(unknown()), maxLength(0))]), transform(() => null)),
+]);
+
+/** The `data` of a paged list reply: the rows of one page; a page shorter than `per_page` is the last. */
+export const pageOf = <Row extends GenericSchema>(row: Row) =>
+  object({
+    data: array(row),
+    /** without a page size, only an empty page is the last */
+    per_page: nullish(whole, 0),
+  });
+
+/** The session token of a sign-in: text as it comes. */
+export const sessionToken = union([pipe(string(), nonEmpty()), pipe(number(), transform(String))]);
+
+/** The address of a stored picture. */
+export const pictureAddress = pipe(string(), nonEmpty());
+
+export type UserRecord = InferOutput<typeof userRecord>;
+export type SiteConfig = InferOutput<typeof siteConfig>;
+export type GoodsRow = InferOutput<typeof goodsRow>;
+export type GoodsDetailRecord = InferOutput<typeof goodsDetailRecord>;
+export type GoodsCategory = InferOutput<typeof goodsCategory>;
+export type BannerRecord = InferOutput<typeof bannerRecord>;
+export type NoticeRecord = InferOutput<typeof noticeRecord>;
+export type MessageRecord = InferOutput<typeof messageRecord>;
+export type AddressRecord = InferOutput<typeof addressRecord>;
