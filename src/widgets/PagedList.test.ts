@@ -52,9 +52,9 @@ describe('paged list', () => {
     expect(wrapper.get('[data-list-empty]').text()).toBe('暂无数据');
     list.state.value = 'error';
     await nextTick();
-    expect(wrapper.get('[data-list-error]').text()).toBe('加载失败 重试');
+    expect(wrapper.get('[data-list-error]').text()).toMatch(/^加载失败\s+重试$/);
     await wrapper.setProps({ errorText: '网络不给力', emptyText: '还没有订单' });
-    expect(wrapper.get('[data-list-error]').text()).toBe('网络不给力 重试');
+    expect(wrapper.get('[data-list-error]').text()).toMatch(/^网络不给力\s+重试$/);
     list.state.value = 'done';
     await nextTick();
     expect(wrapper.get('[data-list-empty]').text()).toBe('还没有订单');

@@ -152,12 +152,18 @@ describe('the me tab at resume', () => {
     expect(text('[data-me-name]')).toBe('积分达人');
   });
 
-  test('should keep the newer record when the replies of two quick resumes cross', async () => {
+  /** two quick resumes whose replies the test lets land, each with the member's name it names */
+  async function twoQuickResumes(): Promise<((name: string) => void)[]> {
     await start();
     const replies: ((name: string) => void)[] = [];
     fake.http.answers.set(USER_INDEX, () => new Promise((resolve) => replies.push((username) => resolve({ ok: true, body: { status: 1, data: { ...MEMBER, username } } }))));
     await resume();
     await resume();
+    return replies;
+  }
+
+  test('should keep the newer record when the replies of two quick resumes cross', async () => {
+    const replies = await twoQuickResumes();
     replies[1]('第二次');
     await settle();
     replies[0]('第一次');
@@ -168,11 +174,7 @@ describe('the me tab at resume', () => {
   });
 
   test('should draw and cache only the newer record when the older of two quick resumes is answered first', async () => {
-    await start();
-    const replies: ((name: string) => void)[] = [];
-    fake.http.answers.set(USER_INDEX, () => new Promise((resolve) => replies.push((username) => resolve({ ok: true, body: { status: 1, data: { ...MEMBER, username } } }))));
-    await resume();
-    await resume();
+    const replies = await twoQuickResumes();
     replies[0]('第一次');
     await settle();
     expect(text('[data-me-name]')).toBe('');
