@@ -24,7 +24,7 @@ export interface PhoneOptions {
   /** runs in the app's page before any of its scripts */
   initScript?: () => void;
   /** runs before the app's page loads, e.g. to hold back or drop some of its requests */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 // the browser build keeps stored keys where the Preferences plug-in keeps them in a browser
