@@ -21,7 +21,7 @@ function screensOf(options: WindowOptions): string[] {
   return [options.screen, String(options.params?.title ?? ''), String(options.params?.content ?? '')];
 }
 
-/** a window opened by name at run time: whatever names the options hold are checked here */
+/** checked at run time too: a screen still to come is declared but not built, and untyped options may name any */
 function open(options: WindowOptions): void {
   const { host } = platform();
   const unknown = screensOf(options).filter((screen) => !host.knowsScreen(screen));
