@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../auth/session';
+import { endpoint } from '../http/endpoint';
 import { ok } from '../http/envelope';
 import { readDefaultAddress } from '../records/address';
 
@@ -7,5 +8,5 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireMember);
 
   // the screens read the empty text as "no default address"
-  app.post('/api/address/default_address', async (request) => ok(readDefaultAddress(app.db, request.memberId) ?? ''));
+  endpoint(app, 'defaultAddress', async (request) => ok(readDefaultAddress(app.db, request.memberId) ?? ''));
 };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { changePassword, memberByMobile, memberWithPassword, passwordProblem } from '../auth/credentials';
 import { beginLoginAttempt, loginSucceeded, tooManyFailures } from '../auth/loginThrottle';
 import { checkSmsCode, issueSmsCode, maskMobile, type SmsCodeType } from '../auth/smsCode';
+import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import { formOf, int, text } from '../http/fields';
 import { readSiteConfig } from '../records/config';
@@ -17,10 +18,10 @@ export interface IndexRouteOptions {
 }
 
 export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, options) => {
-  app.post('/api/index/config', async () => ok(readSiteConfig(app.db)));
+  endpoint(app, 'config', async () => ok(readSiteConfig(app.db)));
 
   // a wrong password and an unknown number read alike; repeated failures of one number pause it
-  app.post('/api/index/login', async (request) => {
+  endpoint(app, 'login', async (request) => {
     const body = formOf(request.body);
     const mobile = text(body, 'mobile', { max: 20 }).trim();
     const password = text(body, 'password', PASSWORD_FIELD);
@@ -36,7 +37,7 @@ export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, op
   });
 
   // the new password ends every earlier session; the reply signs the member in afresh
-  app.post('/api/index/forget_password', async (request) => {
+  endpoint(app, 'forgetPassword', async (request) => {
     const body = formOf(request.body);
     const mobile = text(body, 'mobile', { max: 20 }).trim();
     const password = text(body, 'password', PASSWORD_FIELD);
@@ -55,7 +56,7 @@ export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, op
     return ok(app.issueToken(member), '密码已重置');
   });
 
-  app.post('/api/index/send', async (request) => {
+  endpoint(app, 'getSms', async (request) => {
     const body = formOf(request.body);
     const mobile = text(body, 'mobile', { max: 20 }).trim();
     if (mobile === '') return refuse('请输入手机号');

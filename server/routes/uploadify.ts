@@ -3,6 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../auth/session';
+import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import { originOf } from '../http/origin';
 import { pictureKind } from '../http/pictureKind';
@@ -20,7 +21,7 @@ const isTooLarge = (error: unknown) =>
 export const uploadifyRoutes: FastifyPluginAsync<UploadRouteOptions> = async (app, options) => {
   app.addHook('preHandler', requireMember);
 
-  app.post('/api/uploadify/imageUp', async (request) => {
+  endpoint(app, 'imageUp', async (request) => {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return refuse('请选择图片');
     let bytes: Buffer;
