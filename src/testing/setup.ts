@@ -1,9 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { connectSession } from '../shell/session';
-
-// as at boot: a session's end reaches the shell
-connectSession();
 
 // what the console shows of a test, unless the test itself takes it (by a spy on console.error or
 // console.warn that it asserts): an error or a Vue warning nobody expected fails the test

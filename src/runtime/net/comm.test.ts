@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { TransportCode, type HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createUi } from '../../platform/ui';
+import { connectSession } from '../../shell/session';
 import { settings } from '../settings';
 import { $comm, useComm, type Comm } from './comm';
 
@@ -33,6 +34,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   vi.useFakeTimers();
   fake = installFakePlatform();
+  connectSession();
 });
 
 afterEach(() => {

@@ -4,14 +4,16 @@ import { defineComponent, h } from 'vue';
 import { useScreen } from '../../platform/host/screen';
 import { mountHost } from '../../testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { connectSession } from '../../shell/session';
 import { $winManage } from '../../shell/winManage';
-import { exitLogin, isLogin, openLogin, saveToken } from './session';
+import { exitLogin, installSessionShell, isLogin, openLogin, saveToken } from './session';
 
 let fake: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
   fake = installFakePlatform();
+  connectSession();
   fake.host.openWindow({ name: 'root', screen: 'nav' });
   for (const frame of ['index', 'kjindex', 'renwu', 'shequn', 'user', 'blank']) {
     fake.host.openFrame('root', { name: frame, screen: frame, rect: { x: 0, y: 0, w: '100%', h: '100%' } });
@@ -70,6 +72,19 @@ describe('session', () => {
     const after = generations();
     expect(['index', 'kjindex', 'renwu', 'shequn', 'user'].every((tab) => after[tab] === before[tab] + 1)).toBe(true);
     expect(after.blank).toBe(before.blank);
+  });
+
+  test('should reach the shell only through the hook it installed when the session ends', () => {
+    const shell = { openLogin: vi.fn(), reloadTabs: vi.fn() };
+    installSessionShell(shell);
+
+    openLogin();
+    exitLogin();
+    vi.advanceTimersByTime(1000);
+
+    expect(shell.openLogin).toHaveBeenCalledTimes(2);
+    expect(shell.reloadTabs).toHaveBeenCalledTimes(1);
+    expect(fake.host.windows.map((win) => win.name)).toEqual(['root']);
   });
 
   test('should still reload the tabs when the screen that logged out has closed its window', async () => {

@@ -6,9 +6,9 @@ const RELOAD_AFTER_LOGOUT_MS = 1000;
 /** what a session's end asks of the tab shell above this layer; the shell installs it at boot */
 export interface SessionShell {
   /** opens the login window, or brings it to the front when it is open */
-  openLogin(): void;
+  openLogin: () => void;
   /** starts every tab screen again, for the member now signed in or out */
-  reloadTabs(): void;
+  reloadTabs: () => void;
 }
 
 let shell: SessionShell | undefined;
