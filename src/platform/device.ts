@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { failureReport } from './failures';
 
 export type SystemName = 'ios' | 'android' | 'web';
 
@@ -21,11 +22,6 @@ export interface DevicePlatform {
   closeApp(): void;
   /** the hardware back key; in a browser the history back button */
   onBackKey(handler: () => void): () => void;
-}
-
-// most facilities are missing in a browser; their absence must not stop the app
-function quietly(action: () => Promise<unknown>): void {
-  action().catch(() => undefined);
 }
 
 function measureTopInset(): number {
@@ -65,28 +61,34 @@ export function createDevice(): DevicePlatform {
       : browserSystemName(navigator.userAgent, navigator.maxTouchPoints);
   // measured while the page is still empty: later the probe would force a style pass over every screen
   const topInset = measureTopInset();
+  const failed = failureReport(native);
+  // none of these is needed to go on: a failure is said, and the app carries on without it
+  const attempt = (facility: string, action: () => Promise<unknown>) =>
+    void action().catch((error: unknown) => failed(facility, error));
   return {
     systemName,
     deviceId: async () => (await Device.getId()).identifier,
     topInset: () => topInset,
-    keepScreenOn: () => quietly(() => KeepAwake.keepAwake()),
-    lockPortrait: () => quietly(() => ScreenOrientation.lock({ orientation: 'portrait-primary' })),
+    keepScreenOn: () => attempt('keep-awake', () => KeepAwake.keepAwake()),
+    lockPortrait: () => attempt('portrait lock', () => ScreenOrientation.lock({ orientation: 'portrait-primary' })),
     darkStatusBar() {
+      // a browser draws no status bar over the page
       if (!native) return;
-      quietly(() => StatusBar.setOverlaysWebView({ overlay: true }));
-      quietly(() => StatusBar.setStyle({ style: Style.Light }));
+      attempt('status bar', () => StatusBar.setOverlaysWebView({ overlay: true }));
+      attempt('status bar', () => StatusBar.setStyle({ style: Style.Light }));
     },
     hideLaunchImage() {
       // a browser has no launch image, and fetching the plug-in's web part may fail while offline
-      if (native) quietly(() => SplashScreen.hide({ fadeOutDuration: 300 }));
+      if (native) attempt('launch image', () => SplashScreen.hide({ fadeOutDuration: 300 }));
     },
     closeApp() {
-      if (native) quietly(() => App.exitApp());
+      if (native) attempt('closing the app', () => App.exitApp());
+      else failed('closing the app', undefined);
     },
     onBackKey(handler) {
       if (!native) return browserBackKey(handler);
       const listener = App.addListener('backButton', handler);
-      return () => quietly(async () => (await listener).remove());
+      return () => attempt('back key', async () => (await listener).remove());
     },
   };
 }

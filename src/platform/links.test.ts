@@ -1,5 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createLinks } from './links';
+
+const launcher = vi.hoisted(() => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
+
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,5 +35,15 @@ describe('links in a browser', () => {
     const open = vi.spyOn(window, 'open');
     expect(await createLinks().open(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('links on a phone', () => {
+  test('should report the link as not opened and warn, naming no address, when the system fails to take it', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    launcher.canOpenUrl.mockRejectedValue(new Error('no handler for mqqapi://card/show_pslcard?uin=12345'));
+    expect(await createLinks().open('mqqapi://card/show_pslcard?uin=12345')).toBe(false);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('opening a link failed');
   });
 });

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { failureReport, type FailureReport } from './failures';
 
 export interface LinksPlatform {
   /**
@@ -20,12 +21,13 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-async function openOnPhone(url: string): Promise<boolean> {
+async function openOnPhone(url: string, failed: FailureReport): Promise<boolean> {
   try {
     // the app that should take the link may be missing
     if (!(await AppLauncher.canOpenUrl({ url })).value) return false;
     return (await AppLauncher.openUrl({ url })).completed;
-  } catch {
+  } catch (error) {
+    failed('opening a link', error);
     return false;
   }
 }
@@ -45,11 +47,12 @@ function openInBrowser(url: string, scheme: string): boolean {
 
 export function createLinks(): LinksPlatform {
   const native = Capacitor.isNativePlatform();
+  const failed = failureReport(native);
   return {
     async open(url) {
       const scheme = schemeOf(url);
       if (scheme === undefined || REFUSED_SCHEMES.has(scheme)) return false;
-      return native ? openOnPhone(url) : openInBrowser(url, scheme);
+      return native ? openOnPhone(url, failed) : openInBrowser(url, scheme);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CameraPermissionType } from '@capacitor/camera';
+import { failureReport } from './failures';
 
 export type PermissionName = 'storage' | 'camera';
 
@@ -17,16 +18,27 @@ export function createPermissions(): PermissionsPlatform {
   if (!Capacitor.isNativePlatform()) {
     return { missing: async () => [], request: async () => undefined };
   }
+  const failed = failureReport(true);
   return {
     async missing(names) {
-      const { Camera } = await import('@capacitor/camera');
-      const status = await Camera.checkPermissions();
-      return names.filter((name) => status[cameraName[name]] !== 'granted');
+      try {
+        const { Camera } = await import('@capacitor/camera');
+        const status = await Camera.checkPermissions();
+        return names.filter((name) => status[cameraName[name]] !== 'granted');
+      } catch (error) {
+        // what a screen does without an answer is its own affair
+        failed('permission check', error);
+        throw error;
+      }
     },
     async request(names) {
       if (names.length === 0) return;
-      const { Camera } = await import('@capacitor/camera');
-      await Camera.requestPermissions({ permissions: names.map((name) => cameraName[name]) });
+      try {
+        const { Camera } = await import('@capacitor/camera');
+        await Camera.requestPermissions({ permissions: names.map((name) => cameraName[name]) });
+      } catch (error) {
+        failed('permission request', error);
+      }
     },
   };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createPicker, type PickSettings } from './picker';
 
 const getPhoto = vi.hoisted(() => vi.fn());
@@ -14,6 +14,8 @@ const SETTINGS: PickSettings = { allowEditing: true, quality: 100, width: 500, h
 beforeEach(() => {
   getPhoto.mockReset();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the picture picker', () => {
   test('should ask the plug-in for base64 data from the photo library with the given settings', async () => {
@@ -40,8 +42,17 @@ describe('the picture picker', () => {
     expect(await createPicker().pickFromLibrary(SETTINGS)).toEqual(picked);
   });
 
-  test('should give no picture when the member closes the picker', async () => {
+  test('should give no picture and say nothing when the member closes the picker', async () => {
+    const warn = vi.spyOn(console, 'warn');
     getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
     expect(await createPicker().pickFromLibrary(SETTINGS)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('should give no picture and say so, naming nothing the picker held, when the picker fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    getPhoto.mockRejectedValue(Object.assign(new Error('cannot read /DCIM/IMG_1.jpg'), { code: 'UNAVAILABLE' }));
+    expect(await createPicker().pickFromLibrary(SETTINGS)).toBeNull();
+    expect(warn).toHaveBeenCalledExactlyOnceWith('picture picker is unavailable in this browser (UNAVAILABLE)');
   });
 });

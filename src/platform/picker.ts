@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { failureReport } from './failures';
+
 export interface PickSettings {
   allowEditing: boolean;
   quality: number;
@@ -20,7 +23,11 @@ export interface PicturePicker {
   pickFromLibrary(settings: PickSettings): Promise<PickedPicture | null>;
 }
 
+// the plug-in's word for a picker the member closed: "User cancelled photos app", or a cancelled choice
+const cancelled = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error));
+
 export function createPicker(): PicturePicker {
+  const failed = failureReport(Capacitor.isNativePlatform());
   return {
     async pickFromLibrary(settings) {
       // the camera plug-in loads on first use: most sessions never pick a picture
@@ -37,8 +44,9 @@ export function createPicker(): PicturePicker {
         });
         const format = photo.format || 'jpeg';
         return { base64: photo.base64String ?? '', path: photo.path ?? `picture.${format}`, format };
-      } catch {
-        // the plug-in rejects when the member closes the picker
+      } catch (error) {
+        // either way the member goes on without a picture
+        if (!cancelled(error)) failed('picture picker', error);
         return null;
       }
     },
