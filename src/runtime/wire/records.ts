@@ -3,11 +3,9 @@ import {
   decimal,
   digits,
   integer,
-  literal,
   looseObject,
   maxLength,
   nonEmpty,
-  null_,
   nullish,
   number,
   object,
@@ -34,7 +32,7 @@ const whole = union([pipe(number(), integer()), pipe(string(), digits(), transfo
 /** an amount the screens show as it comes and compute with: a number or a decimal text, kept as sent */
 const amount = union([number(), pipe(string(), decimal())]);
 /** an amount where "" is none */
-const amountOrNone = union([amount, literal('')]);
+const amountOrNone = union([amount, picklist([''])]);
 /** a value shown exactly as sent, text or a number; absent or null shows nothing */
 const shown = nullish(union([string(), number()]), '');
 /** 1 is yes, 0 no, as a number or as text; read as a number, absent is no */
@@ -167,10 +165,10 @@ export const addressRecord = object({
   is_default: flag,
 });
 
-/** The default address; a member without one gets "" or an empty list, read as null. */
+/** The default address; a member without one gets "" or an empty list (or nothing), read as null. */
 export const defaultAddress = union([
   addressRecord,
-  pipe(union([literal(''), null_(), pipe(array(unknown()), maxLength(0))]), transform(() => null)),
+  pipe(union([nullish(picklist([''])), pipe(array(unknown()), maxLength(0))]), transform(() => null)),
 ]);
 
 /** The `data` of a paged list reply: the rows of one page; a page shorter than `per_page` is the last. */

@@ -15,13 +15,16 @@ import {
   userRecord,
 } from './records';
 
-/** a reply read for its status and `msg` alone, or one that no screen reads yet */
+/** a reply read for its status and `msg` alone */
 const unread = unknown();
 
 /** What the `forgetPassword` reply carries is the server's own: a token is kept, anything else is none. */
 const tokenIfAny = union([sessionToken, pipe(unknown(), transform(() => undefined))]);
 
-/** The `data` of each endpoint's successful reply, by key. */
+/**
+ * The `data` of each endpoint's successful reply, by key. An endpoint that no screen sends yet is
+ * left out: its data is taken as it comes until a screen reads it.
+ */
 export const replyData = {
   getSms: unread,
   config: siteConfig,
@@ -29,91 +32,48 @@ export const replyData = {
   /** the list, or one notice as a list of one */
   noticeDetail: array(noticeRecord),
   imageUp: pictureAddress,
-  cash: unread,
   login: sessionToken,
   forgetPassword: tokenIfAny,
   userUpdate: unread,
   articleMessage: pageOf(messageRecord),
-  addressIndex: unread,
-  addressDelete: unread,
-  addressDetail: unread,
-  addressEdit: unread,
-  setDefault: unread,
   defaultAddress,
-  myTeam: unread,
-  teamDetail: unread,
   userIndex: userRecord,
   shopindex1: pageOf(goodsRow),
-  usersign: unread,
-  useraddsign: unread,
   goodsIndex: pageOf(goodsRow),
   goodsUserDetail: goodsDetailRecord,
   goodsUserDetail1: goodsDetailRecord,
   shopaddcar: unread,
-  shopcarlist: unread,
-  shopupdatecar: unread,
-  shopdelcar: unread,
-  shopfindcar: unread,
-  shopbuy: unread,
-  shopcarbuy: unread,
-  paystatus: unread,
-  orderList: unread,
-  orderdetail: unread,
   ordertrueorder: unread,
   shopgoodstype: array(goodsCategory),
-  userwallet: unread,
-  usermymoney: unread,
-  userpoint: unread,
-  userlook: unread,
-  newsType: unread,
-  newsList: unread,
-  newsDetail: unread,
-  banner1: unread,
-  cash1: unread,
-  securityCode: unread,
-  usermypoint: unread,
-  usermyintegral: unread,
-  shopindexpoint: unread,
-  shopbuypoint: unread,
-  usersendintegral: unread,
-  userfinduser: unread,
-  sendintegralrecord: unread,
-  shoppointorder: unread,
-  usercashlist: unread,
-  articleshare: unread,
-  usersendmoneyrecord: unread,
-  articlerank: unread,
-  usersendmoney: unread,
-  shopgroup: unread,
-  orderdetail1: unread,
-  shopgetmoney: unread,
-  cangetmoney: unread,
-} satisfies Record<EndpointKey, GenericSchema>;
+} satisfies Partial<Record<EndpointKey, GenericSchema>>;
 
 type ReplyData = typeof replyData;
+type SchemaOf<K extends EndpointKey> = K extends keyof ReplyData ? ReplyData[K] : typeof unread;
 
 /** What a screen reads of the successful reply of the endpoint at path `P`; an address outside the table is unknown. */
 export type DataOf<P extends string> = string extends P
   ? unknown
   : P extends EndpointPath
-    ? InferOutput<ReplyData[KeyOf<P>]>
+    ? InferOutput<SchemaOf<KeyOf<P>>>
     : unknown;
 
 /** the open index of a record that keeps the fields it does not name, which the server's own records need not have */
 type Named<T> = T extends readonly unknown[] ? T : T extends object ? { [K in keyof T as string extends K ? never : K]: T[K] } : T;
 
 /** What the server may send as the `data` of a successful reply of endpoint `K`. */
-export type WireData<K extends EndpointKey> = Named<InferInput<ReplyData[K]>>;
+export type WireData<K extends EndpointKey> = Named<InferInput<SchemaOf<K>>>;
 
-const keyOfPath = new Map<string, EndpointKey>(Object.entries(api).map(([key, path]) => [path, key as EndpointKey]));
+const schemaOfPath = new Map<string, GenericSchema>(
+  Object.entries(replyData).map(([key, schema]) => [api[key as keyof ReplyData], schema]),
+);
 
 /**
  * The `data` of a successful reply to `path` as its screen reads it, or nothing when it does not
- * fit; an address outside the table is taken as it is.
+ * fit; data that no schema reads is taken as it is.
  */
 export function readData(path: string, data: unknown): { data: unknown } | undefined {
-  const key = keyOfPath.get(path);
-  if (key === undefined) return { data };
-  const read = safeParse(replyData[key], data);
+  const schema = schemaOfPath.get(path);
+  if (schema === undefined) return { data };
+  const read = safeParse(schema, data);
   return read.success ? { data: read.output } : undefined;
 }
