@@ -7,7 +7,7 @@ import { drag } from './touch';
 
 const suite = phoneSuite(BUILDS.app);
 
-async function openHome(beforeLoad?: (page: Page) => Promise<void>): Promise<{ page: Page; home: Locator }> {
+async function openHome(beforeLoad?: (page: Page) => Promise<unknown>): Promise<{ page: Page; home: Locator }> {
   const { page } = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE), beforeLoad });
   const home = page.locator('[data-window="root"] [data-frame="index"] [data-home]');
   await home.locator('[data-recommended] [data-goods-row]').first().waitFor();
