@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { $comm } from './comm';
+import { $comm, type OnError, type OnSuccess } from './comm';
 import { api } from '../wire/endpoints';
 
 let fake: FakePlatform;
@@ -14,13 +14,22 @@ beforeEach(() => {
 const user = { id: 7, username: '小明', level: 1, head_pic: '', money: 12.5, point: 30, is_sign: 0 };
 const row = { id: 1, image: '/g/1.png', name: '围巾', price: 19.9, point: 20, sale: 8 };
 const detail = { id: 1, name: '围巾', price: 59.9, point: 60, images: [], image: '', detail: [], carga: 0, freight: '' };
-const address = { id: 3, username: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', is_default: 1 };
+const address = {
+  id: 3,
+  username: '张三',
+  mobile: '13800138000',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路1号',
+  is_default: 1,
+};
 
 /** the reply the screen gets for `data` at `path`, or the failure its handler gets */
 async function received(path: string, data: unknown) {
   fake.http.answer(path, { status: 1, msg: '', data });
-  const onSuccess = vi.fn();
-  const onError = vi.fn();
+  const onSuccess = vi.fn<OnSuccess>();
+  const onError = vi.fn<OnError>();
   $comm.loginPost(path, {}, onSuccess, onError);
   await flushPromises();
   return { success: onSuccess.mock.calls.map(([reply]) => reply.data), failure: onError.mock.calls.map(([failure]) => failure) };
@@ -114,7 +123,15 @@ describe('reply data a server may send', () => {
       'null fields and a number for a text in the site configuration',
       api.config,
       { open_notice: 1, notice_content: null, point_list: ['100', 200], qq_group: 12345 },
-      { open_notice: '1', notice_content: '', point_list: [100, 200], cash_notice: '', qq_customer: '', wx_customer: '', qq_group: '12345' },
+      {
+        open_notice: '1',
+        notice_content: '',
+        point_list: [100, 200],
+        cash_notice: '',
+        qq_customer: '',
+        wx_customer: '',
+        qq_group: '12345',
+      },
     ],
     [
       'a page size as text, amounts as text and a row without sales',

@@ -168,7 +168,10 @@ export const addressRecord = object({
 /** The default address; a member without one gets "" or an empty list (or nothing), read as null. */
 export const defaultAddress = union([
   addressRecord,
-  pipe(union([nullish(picklist([''])), pipe(array(unknown()), maxLength(0))]), transform(() => null)),
+  pipe(
+    union([nullish(picklist([''])), pipe(array(unknown()), maxLength(0))]),
+    transform(() => null),
+  ),
 ]);
 
 /** The `data` of a paged list reply: the rows of one page; a page shorter than `per_page` is the last. */

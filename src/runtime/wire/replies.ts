@@ -1,4 +1,14 @@
-import { array, pipe, safeParse, transform, union, unknown, type GenericSchema, type InferInput, type InferOutput } from 'valibot';
+import {
+  array,
+  pipe,
+  safeParse,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferInput,
+  type InferOutput,
+} from 'valibot';
 import { api, type EndpointKey, type EndpointPath, type KeyOf } from './endpoints';
 import {
   bannerRecord,
@@ -19,7 +29,13 @@ import {
 const unread = unknown();
 
 /** What the `forgetPassword` reply carries is the server's own: a token is kept, anything else is none. */
-const tokenIfAny = union([sessionToken, pipe(unknown(), transform(() => undefined))]);
+const tokenIfAny = union([
+  sessionToken,
+  pipe(
+    unknown(),
+    transform(() => undefined),
+  ),
+]);
 
 /**
  * The `data` of each endpoint's successful reply, by key. An endpoint that no screen sends yet is
@@ -58,7 +74,11 @@ export type DataOf<P extends string> = string extends P
     : unknown;
 
 /** the open index of a record that keeps the fields it does not name, which the server's own records need not have */
-type Named<T> = T extends readonly unknown[] ? T : T extends object ? { [K in keyof T as string extends K ? never : K]: T[K] } : T;
+type Named<T> = T extends readonly unknown[]
+  ? T
+  : T extends object
+    ? { [K in keyof T as string extends K ? never : K]: T[K] }
+    : T;
 
 /** What the server may send as the `data` of a successful reply of endpoint `K`. */
 export type WireData<K extends EndpointKey> = Named<InferInput<SchemaOf<K>>>;
