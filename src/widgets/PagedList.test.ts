@@ -76,8 +76,16 @@ describe('paged list', () => {
 
   test('should pass the pull on to the screen, and have no pull when it has none', async () => {
     const wrapper = show(paging('idle'));
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh');
+    const finger = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] });
+      wrapper.get('.pull-refresh__track').element.dispatchEvent(event);
+    };
+    finger('touchstart', 100);
+    for (const y of [140, 180, 220]) finger('touchmove', y);
+    finger('touchend', 220);
     expect(wrapper.emitted('refresh')).toHaveLength(1);
+    expect(wrapper.emitted('update:refreshing')).toEqual([[true]]);
 
     await wrapper.setProps({ pull: false });
     expect(wrapper.findComponent(PullRefresh).exists()).toBe(false);
