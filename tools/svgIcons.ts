@@ -1,8 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
-import { compileTemplate } from 'vue/compiler-sfc';
+import { parse } from 'vue/compiler-sfc';
 
 const QUERY = '?icon';
+
+/** the root <svg>'s attributes and its inner markup, read by the template compiler's own parser */
+function splitSvg(source: string, file: string): { attributes: Record<string, string>; inner: string } {
+  const { descriptor, errors } = parse(`<template>${source}</template>`, { filename: file });
+  const root = descriptor.template?.ast?.children.find((node) => node.type === 1);
+  if (errors.length > 0 || !root || !('tag' in root) || root.tag !== 'svg') throw new Error(`${file} is not an icon`);
+  const attributes: Record<string, string> = {};
+  for (const prop of root.props) {
+    if (prop.type !== 6) throw new Error(`${file}: an icon has plain attributes only`);
+    attributes[prop.name] = prop.value?.content ?? '';
+  }
+  const first = root.children[0];
+  const last = root.children[root.children.length - 1];
+  const inner = first && last ? source.slice(first.loc.start.offset - '<template>'.length, last.loc.end.offset - '<template>'.length) : '';
+  return { attributes, inner };
+}
 
 /**
  * `import Icon from './picture.svg?icon'`: one of the app's own SVG pictures as a component that
@@ -17,11 +33,17 @@ export function svgIcons(): Plugin {
       if (!id.endsWith(QUERY)) return null;
       const file = id.slice(0, -QUERY.length);
       const source = (await readFile(file, 'utf8')).replace(/<\?xml[^>]*\?>/, '').trim();
-      const { code, errors } = compileTemplate({ source, filename: file, id: file });
-      if (errors.length > 0) throw new Error(`${file} is not an icon: ${errors.map(String).join('; ')}`);
+      const { attributes, inner } = splitSvg(source, file);
       // a functional component, as an icon needs no instance of its own; declaring (no) props hands
-      // every attribute of the caller (class, aria-hidden, data-*) to the <svg>
-      return `${code}\nconst cache = [];\nconst icon = () => render(null, cache);\nicon.props = [];\nexport default icon;`;
+      // every attribute of the caller (class, aria-hidden, data-*) to the <svg>. Its inside is our own
+      // markup from the build, set as it stands instead of as a render function of every element
+      return [
+        `import { h } from 'vue';`,
+        `const attributes = ${JSON.stringify({ ...attributes, innerHTML: inner })};`,
+        `const icon = () => h('svg', attributes);`,
+        `icon.props = [];`,
+        `export default icon;`,
+      ].join('\n');
     },
   };
 }

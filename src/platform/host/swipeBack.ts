@@ -1,7 +1,5 @@
-import { onMounted, type Ref } from 'vue';
-import { ROOT_WINDOW } from './host';
-import { useSubscription, useTimers } from './lifetime';
-import { useHost } from './screen';
+import type { Host } from './host';
+import type { ScreenTimers } from './lifetime';
 import type { WindowState } from './types';
 
 /** a swipe starts only this close to the left edge, so the page's own drags keep the rest */
@@ -38,13 +36,9 @@ type Phase = 'idle' | 'judging' | 'dragging' | 'settling';
 
 /**
  * The iOS swipe from the left edge that closes the top window where its swipe-back switch is on: the
- * window follows the finger, then closes or slides back. Nothing is listened to on systems without
- * the gesture (`system` false) or on the main window.
+ * window follows the finger, then closes or slides back. Gives back what detaches it.
  */
-export function useSwipeBack(element: Ref<HTMLElement | undefined>, win: WindowState, system: boolean): void {
-  if (win.name === ROOT_WINDOW || !system) return;
-  const host = useHost();
-  const timers = useTimers();
+export function attachSwipeBack(el: HTMLElement, win: WindowState, host: Host, timers: ScreenTimers): () => void {
   let phase: Phase = 'idle';
   let startY = 0;
   let startX = 0;
@@ -117,20 +111,14 @@ export function useSwipeBack(element: Ref<HTMLElement | undefined>, win: WindowS
     if (phase === 'dragging') release(el, false);
   }
 
-  let detach = () => {};
-  onMounted(() => {
-    const el = element.value;
-    if (!el) return;
-    const listeners = {
-      touchstart: (event: TouchEvent) => onStart(el, event),
-      touchmove: (event: TouchEvent) => onMove(el, event),
-      touchend: () => onEnd(el),
-      touchcancel: () => onCancel(el),
-    };
-    const names = Object.keys(listeners) as (keyof typeof listeners)[];
-    // passive throughout: the gesture never holds up the page's own scrolling
-    for (const name of names) el.addEventListener(name, listeners[name], { passive: true });
-    detach = () => names.forEach((name) => el.removeEventListener(name, listeners[name]));
-  });
-  useSubscription(() => detach());
+  const listeners = {
+    touchstart: (event: TouchEvent) => onStart(el, event),
+    touchmove: (event: TouchEvent) => onMove(el, event),
+    touchend: () => onEnd(el),
+    touchcancel: () => onCancel(el),
+  };
+  const names = Object.keys(listeners) as (keyof typeof listeners)[];
+  // passive throughout: the gesture never holds up the page's own scrolling
+  for (const name of names) el.addEventListener(name, listeners[name], { passive: true });
+  return () => names.forEach((name) => el.removeEventListener(name, listeners[name]));
 }
