@@ -21,3 +21,10 @@ declare module '*.svg?icon' {
   const icon: Component;
   export default icon;
 }
+
+// what the linter's TypeScript sees of a component's import; vue-tsc reads the file itself
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent;
+  export default component;
+}
