@@ -151,7 +151,7 @@ async function scrollThrough(browser: Browser, url: string): Promise<ScrollRun> 
   const { context, page, errors } = await throttledPage(browser);
   try {
     await rowsPainted(page, url, errors);
-    const result = (await page.evaluate(`window.__scrollHome(${ROWS}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`)) as ScrollResult;
+    const result = await page.evaluate<ScrollResult>(`window.__scrollHome(${ROWS}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`);
     if (result.timedOut) throw new BenchError(`the home tab held ${result.rows} of ${ROWS} rows after ${SCROLL_TIMEOUT_MS / 1000} s of scrolling`);
     if (errors.length) throw new BenchError(`page errors while scrolling: ${errors.join('; ')}`);
     const cdp = await context.newCDPSession(page);

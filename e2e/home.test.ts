@@ -170,8 +170,8 @@ describe('home banner edges', () => {
   function expectOnlySlide(columns: { x: number; colour: Rgb; inside: boolean }[], slide: number): void {
     for (const { x, colour, inside } of columns) {
       const others = colour.filter((_, channel) => channel !== slide);
-      expect(Math.max(...others), `column ${x} is ${colour}`).toBeLessThanOrEqual(TRACE);
-      if (inside) expect(colour[slide], `column ${x} is ${colour}`).toBe(255);
+      expect(Math.max(...others), `column ${x} is ${colour.join(',')}`).toBeLessThanOrEqual(TRACE);
+      if (inside) expect(colour[slide], `column ${x} is ${colour.join(',')}`).toBe(255);
     }
   }
 

@@ -2,8 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
-const { dirname } = posix;
-
 const SRC = __dirname;
 
 function sources(folder: string): string[] {
@@ -25,7 +23,7 @@ const known = new Set(files.map((file) => file.path));
 
 /** the app's own files that a file imports (types and lazy chunks too), as paths from src/ */
 function dependencies(file: { path: string; text: string }): string[] {
-  const folder = dirname(file.path);
+  const folder = posix.dirname(file.path);
   return imports(file.text)
     .filter((name) => name.startsWith('.'))
     .map((name) => posix.join(folder, name.split('?')[0]))
@@ -105,9 +103,9 @@ describe('layer boundaries', () => {
   test('should have no folders that import each other in a loop', () => {
     const folders = new Map<string, Set<string>>();
     for (const [path, deps] of graph) {
-      const from = dirname(path);
+      const from = posix.dirname(path);
       const to = folders.get(from) ?? new Set<string>();
-      for (const dep of deps) if (dirname(dep) !== from) to.add(dirname(dep));
+      for (const dep of deps) if (posix.dirname(dep) !== from) to.add(posix.dirname(dep));
       folders.set(from, to);
     }
     expect(loops(folders)).toEqual([]);

@@ -7,10 +7,13 @@ const QUERY = '?icon';
 /** the root <svg>'s attributes and its inner markup, read by the template compiler's own parser */
 function splitSvg(source: string, file: string): { attributes: Record<string, string>; inner: string } {
   const { descriptor, errors } = parse(`<template>${source}</template>`, { filename: file });
+  // vue/compiler-sfc does not export its enum of node types: 1 is an element, 6 a plain attribute
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-comparison
   const root = descriptor.template?.ast?.children.find((node) => node.type === 1);
   if (errors.length > 0 || !root || !('tag' in root) || root.tag !== 'svg') throw new Error(`${file} is not an icon`);
   const attributes: Record<string, string> = {};
   for (const prop of root.props) {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-enum-comparison
     if (prop.type !== 6) throw new Error(`${file}: an icon has plain attributes only`);
     attributes[prop.name] = prop.value?.content ?? '';
   }

@@ -14,7 +14,7 @@ type ConfigRow = Omit<SiteConfig, 'point_list'> & { point_list: string };
 
 function pointList(json: string): number[] {
   const value: unknown = JSON.parse(json);
-  if (!Array.isArray(value) || !value.every(Number.isSafeInteger)) {
+  if (!Array.isArray(value) || !value.every((item): item is number => Number.isSafeInteger(item))) {
     throw new Error('config.point_list is not a list of whole numbers');
   }
   return value;

@@ -16,7 +16,7 @@ const cameraName: Record<PermissionName, CameraPermissionType> = { storage: 'pho
 export function createPermissions(): PermissionsPlatform {
   // a browser asks at the moment of use (its file picker needs no grant), so nothing is missing beforehand
   if (!Capacitor.isNativePlatform()) {
-    return { missing: async () => [], request: async () => undefined };
+    return { missing: () => Promise.resolve([]), request: () => Promise.resolve() };
   }
   const failed = failureReport(true);
   return {

@@ -23,6 +23,6 @@ export function quietened<Facilities extends { host: Host; ui: UiPlatform }>(fac
   return {
     ...facilities,
     host: { ...facilities.host, openWindow: () => false },
-    ui: { ...facilities.ui, toast: async () => undefined },
+    ui: { ...facilities.ui, toast: () => Promise.resolve() },
   };
 }

@@ -5,9 +5,9 @@ const WRITE_FAILED = 'a stored value could not be written';
 
 /** Text values by key. Reads are synchronous; writes go through to the device in order. */
 export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  get: (key: string) => string | null;
+  set: (key: string, value: string) => void;
+  remove: (key: string) => void;
 }
 
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore {

@@ -26,7 +26,7 @@ describe('toasts and the progress indicator', () => {
     const ui = createUi(load);
     ui.showLoading('加载中...', '请稍后...');
     ui.hideLoading();
-    ui.toast('登录失效');
+    void ui.toast('登录失效');
     await vi.waitFor(() => expect(calls).toEqual(['show', 'hide', '登录失效']));
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +38,7 @@ describe('a toast module that fails to load', () => {
     const load = vi
       .fn<() => Promise<typeof import('./vantToast')>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(module as unknown as typeof import('./vantToast'));
+      .mockResolvedValue(module);
     return { module, load };
   }
 
@@ -64,7 +64,7 @@ describe('a toast module that fails to load', () => {
     const load = vi
       .fn<() => Promise<typeof import('./vantDialog')>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(dialogs as unknown as typeof import('./vantDialog'));
+      .mockResolvedValue(dialogs);
     const ui = createUi(fakeToasts().load, load);
     const options = { title: '确认', message: '确认收货?', buttons: ['确认', '取消'] as [string, string] };
     await expect(ui.confirm(options)).rejects.toThrow('Failed to fetch');

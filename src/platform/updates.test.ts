@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { createUpdates } from './updates';
 
 interface FakeRegistration {
   waiting: { postMessage: ReturnType<typeof vi.fn> } | null;
   installing: { postMessage: ReturnType<typeof vi.fn> } | null;
-  update: ReturnType<typeof vi.fn>;
+  update: Mock<() => Promise<void>>;
 }
 
 function installServiceWorker(registration: FakeRegistration | undefined) {
@@ -71,7 +71,7 @@ describe('the update check', () => {
 
   test.each(['installing', 'waiting'] as const)('should apply an update found %s and reload once it takes over', async (state) => {
     const found = worker();
-    const registration: FakeRegistration = { waiting: null, installing: null, update: vi.fn(async () => undefined) };
+    const registration: FakeRegistration = { waiting: null, installing: null, update: vi.fn(() => Promise.resolve()) };
     registration.update.mockImplementation(async () => {
       registration[state] = found;
     });

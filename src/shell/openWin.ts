@@ -15,10 +15,13 @@ export type WindowOf<S extends ScreenName> = Omit<WindowOptions, 'screen' | 'par
 /** the options of a frame showing screen `S` */
 export type FrameOf<S extends ScreenName> = Omit<FrameOptions, 'screen' | 'params'> & { screen: S } & ParamsOf<S>;
 
+// untyped options may hand anything; what is not a name names no screen
+const screenNamed = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** a page container is only as good as the two screens it frames */
 function screensOf(options: WindowOptions): string[] {
   if (options.screen !== PAGE_CONTAINER) return [options.screen];
-  return [options.screen, String(options.params?.title ?? ''), String(options.params?.content ?? '')];
+  return [options.screen, screenNamed(options.params?.title), screenNamed(options.params?.content)];
 }
 
 /** checked at run time too: a screen still to come is declared but not built, and untyped options may name any */

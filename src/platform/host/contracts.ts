@@ -20,7 +20,7 @@ export interface ScreenOperations {}
 /** the page parameters of a screen that reads none */
 export type NoParams = Record<never, never>;
 
-export type ScreenName = keyof Screens & string;
+export type ScreenName = Extract<keyof Screens, string>;
 
 /** the arguments of operation `O` of a contract */
 export type ArgumentsOf<Contract, O extends keyof Contract> = Contract[O] extends (...args: infer A extends unknown[]) => unknown

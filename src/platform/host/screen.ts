@@ -56,13 +56,13 @@ export function useScreen<S extends ScreenName = never>() {
     address,
     params: context.params as ReceivedParams<S>,
     /** operations other screens may run by window and frame name */
-    offer(operations: Offer<ScreenOperations>): void {
+    offer: (operations: Offer<ScreenOperations>): void => {
       release.push(host.offer(address, operations));
     },
-    onStepBack(stepBack: () => boolean): void {
+    onStepBack: (stepBack: () => boolean): void => {
       release.push(host.offerStepBack(address, stepBack));
     },
-    onBackKey(handler: () => void): void {
+    onBackKey: (handler: () => void): void => {
       release.push(host.onBackKey(address.window, handler));
     },
   };

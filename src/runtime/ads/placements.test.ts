@@ -62,12 +62,12 @@ describe('feed adverts', () => {
     ]);
   });
 
-  test.each([
-    { tag: -1 as AdTag, removed: ['view-3'], released: [] },
-    { tag: 0 as AdTag, removed: ['view-3'], released: ['feeds'] },
-    { tag: 1 as AdTag, removed: [], released: [] },
-    { tag: 2 as AdTag, removed: [], released: [] },
-    { tag: 3 as AdTag, removed: [], released: [] },
+  test.each<{ tag: AdTag; removed: string[]; released: string[] }>([
+    { tag: -1, removed: ['view-3'], released: [] },
+    { tag: 0, removed: ['view-3'], released: ['feeds'] },
+    { tag: 1, removed: [], released: [] },
+    { tag: 2, removed: [], released: [] },
+    { tag: 3, removed: [], released: [] },
   ])('should remove $removed and release $released when the feed reports $tag', ({ tag, removed, released }) => {
     showFeedAd(SLOT);
     fake.ads.reportFeed(tag, 'view-3');

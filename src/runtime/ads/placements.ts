@@ -73,12 +73,12 @@ export function startRewardVideo(): boolean {
         userId,
         extra: '',
       },
-      (event) => ui.toast(event.msg),
+      (event) => void ui.toast(event.msg),
     );
     return true;
   }
   ads.rewardVideo({ placementId: settings.ads.rewardAndroid, userId, extra: '' }, (event) => {
-    ui.toast(event.msg);
+    void ui.toast(event.msg);
     if (event.tag === -1 || event.tag === 0) releaseRewardVideos();
   });
   return true;

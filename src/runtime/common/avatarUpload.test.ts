@@ -125,7 +125,7 @@ describe('the avatar upload', () => {
   });
 
   test.each([
-    { case: 'the server refuses the upload', answer: { status: 0, msg: '图片过大' } as unknown },
+    { case: 'the server refuses the upload', answer: { status: 0, msg: '图片过大' } },
     { case: 'the upload cannot reach the server', answer: undefined },
   ])('should change nothing when $case', async ({ answer }) => {
     const { upload_img, avatar } = start();

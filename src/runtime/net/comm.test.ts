@@ -459,7 +459,8 @@ describe('replies after the screen has gone', () => {
 
 describe('when the toast module cannot be loaded', () => {
   test('should still open the login 1000 ms after an expired reply', async () => {
-    fake.ui.toast = createUi(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))).toast;
+    const ui = createUi(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    fake.ui.toast = (text) => ui.toast(text);
     fake.http.answer(USER_INDEX, { status: -200 });
 
     $comm.loginPost(USER_INDEX);

@@ -6,6 +6,8 @@ const RESIDUE = '[\\u200D\\uFE0E\\uFE0F\\u20E3\\u{E0020}-\\u{E007F}\\u{1F3FB}-\\
 const NOT_TEXT = '(?![\\p{L}\\p{N}\\p{P}])';
 
 const EMOJI = new RegExp(
+  // the residue's class takes joiners, selectors and skin tones one code point at a time, as it should
+  // eslint-disable-next-line no-misleading-character-class
   [
     // keycaps: 1️⃣, #⃣
     `[0-9#*]\\uFE0F?\\u20E3${RESIDUE}`,

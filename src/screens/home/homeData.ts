@@ -78,7 +78,7 @@ export function useHomeData(comm: Comm) {
     banners,
     zeroPrice,
     /** every section at once, the recommended list from page 1; its rows stay until the new first page replaces them */
-    loadAll(): void {
+    loadAll: (): void => {
       recommended.reload();
       loadNotices();
       loadFeatured();
