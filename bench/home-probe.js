@@ -26,7 +26,8 @@
     const started = performance.now();
     let last = await new Promise(requestAnimationFrame);
     while (rows() < target) {
-      if (performance.now() - started > timeoutMs) return { frames, rows: rows(), elapsedMs: performance.now() - started, timedOut: true };
+      if (performance.now() - started > timeoutMs)
+        return { frames, rows: rows(), elapsedMs: performance.now() - started, timedOut: true };
       const before = box.scrollTop;
       box.scrollTop = before + step;
       const moved = box.scrollTop !== before;

@@ -152,7 +152,8 @@ async function scrollThrough(browser: Browser, url: string): Promise<ScrollRun> 
   try {
     await rowsPainted(page, url, errors);
     const result = await page.evaluate<ScrollResult>(`window.__scrollHome(${ROWS}, ${SCROLL_STEP_PX}, ${SCROLL_TIMEOUT_MS})`);
-    if (result.timedOut) throw new BenchError(`the home tab held ${result.rows} of ${ROWS} rows after ${SCROLL_TIMEOUT_MS / 1000} s of scrolling`);
+    if (result.timedOut)
+      throw new BenchError(`the home tab held ${result.rows} of ${ROWS} rows after ${SCROLL_TIMEOUT_MS / 1000} s of scrolling`);
     if (errors.length) throw new BenchError(`page errors while scrolling: ${errors.join('; ')}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -226,8 +227,18 @@ async function main(): Promise<void> {
           {
             date: new Date().toISOString(),
             chromium: browser.version(),
-            settings: { runs: options.runs, warmUpRuns: WARM_UP_RUNS, cpuThrottling: CPU_THROTTLING, rows: ROWS, scrollStepPx: SCROLL_STEP_PX },
-            firstRowsPaintedMs: { app: { summary: paint.app, runs: paints.app }, baseline: { summary: paint.baseline, runs: paints.baseline }, ratio },
+            settings: {
+              runs: options.runs,
+              warmUpRuns: WARM_UP_RUNS,
+              cpuThrottling: CPU_THROTTLING,
+              rows: ROWS,
+              scrollStepPx: SCROLL_STEP_PX,
+            },
+            firstRowsPaintedMs: {
+              app: { summary: paint.app, runs: paints.app },
+              baseline: { summary: paint.baseline, runs: paints.baseline },
+              ratio,
+            },
             scroll,
             targets: {
               paintRatio: { limit: TARGET_PAINT_RATIO, value: ratio },

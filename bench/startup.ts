@@ -130,7 +130,12 @@ function report(options: Options, app: Summary, baseline: Summary): Ratios {
 
   const rows = [
     ['median (min–max)', 'app', 'baseline', 'app/baseline'],
-    ...FIGURES.map(({ key, label, digits }) => [label, cell(app[key], digits), cell(baseline[key], digits), ratios[key]?.toFixed(2) ?? '–']),
+    ...FIGURES.map(({ key, label, digits }) => [
+      label,
+      cell(app[key], digits),
+      cell(baseline[key], digits),
+      ratios[key]?.toFixed(2) ?? '–',
+    ]),
   ];
   const lines = table(rows);
 
@@ -182,7 +187,13 @@ async function main(): Promise<void> {
           {
             date: new Date().toISOString(),
             chromium: browser.version(),
-            settings: { runs: options.runs, warmUpRuns: WARM_UP_RUNS, cpuThrottling: CPU_THROTTLING, settleMs: SETTLE_MS, gzipLevel: GZIP_LEVEL },
+            settings: {
+              runs: options.runs,
+              warmUpRuns: WARM_UP_RUNS,
+              cpuThrottling: CPU_THROTTLING,
+              settleMs: SETTLE_MS,
+              gzipLevel: GZIP_LEVEL,
+            },
             app: { summary: app, runs: runs.app },
             baseline: { summary: baseline, runs: runs.baseline },
             ratios,

@@ -17,7 +17,6 @@ beforeEach(() => {
   suite.server.app.db.prepare('DELETE FROM login_failures').run();
 });
 
-
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const loginWindow = (page: Page) => page.locator('[data-window="login"] [data-login]');
 const meTab = (page: Page) => page.locator('[data-window="root"] [data-frame="user"] [data-me]');
@@ -73,7 +72,7 @@ describe('signing in', () => {
     expect(cached).toMatchObject({ id: 2, username: '积分达人' });
   });
 
-  test('should show the server\'s refusal and keep the login open when the password is wrong', async () => {
+  test("should show the server's refusal and keep the login open when the password is wrong", async () => {
     const page = await openApp('expired-token');
     await page.locator('[data-tab="user"]').tap();
     await loginWindow(page).waitFor();

@@ -15,7 +15,6 @@ beforeEach(() => {
   suite.server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
 });
 
-
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const meTab = (page: Page) => page.locator('[data-window="root"] [data-frame="user"] [data-me]');
 const content = (page: Page, window: string) => page.locator(`[data-window="${window}"] [data-frame="content"]`);
@@ -71,7 +70,10 @@ describe('profile settings', () => {
     await page.locator('[data-window="setInfo"]').waitFor({ state: 'detached' });
     // the dialog's overlay fades out over the login
     await expect.poll(() => frontWindow(page)).toBe('login');
-    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.token'), localStorage.getItem('CapacitorStorage.userData')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.token'),
+      localStorage.getItem('CapacitorStorage.userData'),
+    ]);
     expect(stored).toEqual([null, null]);
 
     // the reload puts the me tab back to its placeholders

@@ -9,7 +9,6 @@ let phone: PhonePage | undefined;
 
 const suite = phoneSuite(BUILDS.app);
 
-
 async function openApp(options: PhoneOptions = {}): Promise<Page> {
   phone = await suite.open(options);
   await phone.page.locator('[data-tabbar]').waitFor();
@@ -72,7 +71,9 @@ describe('catalogue', () => {
 
     await expect.poll(() => picture.getAttribute('src')).toMatch(/\/static\/category\/2\.svg$/);
     const secondCategory = goodsNamesOfCategory(2);
-    await expect.poll(async () => (await names()).length > 0 && (await names()).every((name) => secondCategory.has(name))).toBe(true);
+    await expect
+      .poll(async () => (await names()).length > 0 && (await names()).every((name) => secondCategory.has(name)))
+      .toBe(true);
     await expect.poll(() => tab.locator('[data-category-picture]').count()).toBe(1);
     const pictureBottom = (await picture.boundingBox())!.y + (await picture.boundingBox())!.height;
     expect((await tab.locator('[data-goods-row]').first().boundingBox())!.y).toBeGreaterThanOrEqual(pictureBottom);
@@ -121,31 +122,31 @@ describe('catalogue', () => {
     expect(bag).toEqual([{ user_id: 2, num: 2 }]);
   });
 
-  test.each([
-    { typed: '2.5' },
-    { typed: '3a5b' },
-  ])('should toast "请输入数量", put back the last good value and add nothing when $typed is typed', async ({ typed }) => {
-    const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
-    const name = await openFirstGoods(page, await openCategoryTab(page));
-    const bag = () => suite.server.app.db.prepare('SELECT * FROM cart').all();
-    const bagBefore = bag();
-    const detail = page.locator('[data-window="goodsdetail"]');
-    await detail.locator('[data-open-add]').tap();
-    const options = detail.locator('[data-options]');
-    await expect.poll(() => options.locator('.task__name').textContent()).toBe(name);
-    const field = options.locator('[data-quantity]');
-    await field.tap();
-    await field.press('End');
-    await field.press('Backspace');
-    await field.pressSequentially(typed);
-    expect(await field.inputValue()).toBe(typed);
-    await options.locator('[data-add]').tap();
+  test.each([{ typed: '2.5' }, { typed: '3a5b' }])(
+    'should toast "请输入数量", put back the last good value and add nothing when $typed is typed',
+    async ({ typed }) => {
+      const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
+      const name = await openFirstGoods(page, await openCategoryTab(page));
+      const bag = () => suite.server.app.db.prepare('SELECT * FROM cart').all();
+      const bagBefore = bag();
+      const detail = page.locator('[data-window="goodsdetail"]');
+      await detail.locator('[data-open-add]').tap();
+      const options = detail.locator('[data-options]');
+      await expect.poll(() => options.locator('.task__name').textContent()).toBe(name);
+      const field = options.locator('[data-quantity]');
+      await field.tap();
+      await field.press('End');
+      await field.press('Backspace');
+      await field.pressSequentially(typed);
+      expect(await field.inputValue()).toBe(typed);
+      await options.locator('[data-add]').tap();
 
-    await page.locator('.van-toast', { hasText: '请输入数量' }).waitFor();
-    expect(await field.inputValue()).toBe('1');
-    expect(bagBefore).toEqual(bag());
-    expect(await detail.locator('[data-frame="task"]').count()).toBe(1);
-  });
+      await page.locator('.van-toast', { hasText: '请输入数量' }).waitFor();
+      expect(await field.inputValue()).toBe('1');
+      expect(bagBefore).toEqual(bag());
+      expect(await detail.locator('[data-frame="task"]').count()).toBe(1);
+    },
+  );
 
   test('should close the detail and leave the home tab in front when "首页" is tapped', async () => {
     const page = await openApp();

@@ -11,7 +11,6 @@ let phone: PhonePage | undefined;
 
 const suite = phoneSuite(BUILDS.app);
 
-
 /** the recommended pages the home asked for, in order */
 const recommendedPages: string[] = [];
 
@@ -47,7 +46,12 @@ describe('home tab', () => {
 
     await expect.poll(() => home.locator('img[data-banner]').count()).toBe(4);
     await expect
-      .poll(() => home.locator('img[data-banner]').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() =>
+        home
+          .locator('img[data-banner]')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
       .toBe(true);
     const notices = await home.locator('[data-notice]').allTextContents();
     expect(notices.length).toBeGreaterThan(0);
@@ -125,7 +129,11 @@ describe('home banner edges', () => {
         await page.route('**/api/article/banner', (route) =>
           route.fulfill({
             contentType: 'application/json',
-            body: JSON.stringify({ status: 1, msg: '', data: CHANNELS.map((name) => ({ image: `/banner-probe/${name}.svg`, url: '' })) }),
+            body: JSON.stringify({
+              status: 1,
+              msg: '',
+              data: CHANNELS.map((name) => ({ image: `/banner-probe/${name}.svg`, url: '' })),
+            }),
           }),
         );
         await page.route('**/banner-probe/*.svg', (route) => {
@@ -139,7 +147,9 @@ describe('home banner edges', () => {
     const pictures = page.locator('[data-home] img[data-banner]');
     await expect.poll(() => pictures.count()).toBe(3);
     await expect
-      .poll(() => pictures.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)))
+      .poll(() =>
+        pictures.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete && image.naturalWidth > 0)),
+      )
       .toBe(true);
     await page.addStyleTag({ content: BLACK_PAGE });
     return page;
@@ -148,7 +158,9 @@ describe('home banner edges', () => {
   /** the slide on show, once it has come to rest */
   async function slideAtRest(page: Page): Promise<number> {
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    return page.locator('[data-home] .slideshow__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('slideshow__dot--current')));
+    return page
+      .locator('[data-home] .slideshow__dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('slideshow__dot--current')));
   }
 
   /**

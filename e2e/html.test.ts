@@ -31,7 +31,11 @@ describe('server HTML', () => {
   test.each([
     { case: 'a script', html: '<p>hi</p><script>alert(1)</script>', expected: '<p>hi</p>' },
     { case: 'an event handler', html: '<img src="/a.png" onerror="alert(1)">', expected: '<img src="/a.png">' },
-    { case: 'a javascript link', html: '<a href="javascript:alert(1)">x</a>', expected: '<a target="_blank" rel="noopener noreferrer">x</a>' },
+    {
+      case: 'a javascript link',
+      html: '<a href="javascript:alert(1)">x</a>',
+      expected: '<a target="_blank" rel="noopener noreferrer">x</a>',
+    },
     { case: 'a form', html: '<form action="https://x.test"><input name="p"></form><b>ok</b>', expected: '<b>ok</b>' },
     { case: 'an iframe', html: '<iframe src="https://x.test"></iframe><i>i</i>', expected: '<i>i</i>' },
     { case: 'an svg with script', html: '<svg><script>alert(1)</script><circle r="1"></circle></svg>', expected: '' },
@@ -40,7 +44,8 @@ describe('server HTML', () => {
   });
 
   test('should keep formatting and open links outside the app', async () => {
-    const html = '<h3>标题</h3><p style="color: red">本周<b>双倍</b>积分</p><ul><li>一</li></ul><a href="https://mall.test/a">详情</a>';
+    const html =
+      '<h3>标题</h3><p style="color: red">本周<b>双倍</b>积分</p><ul><li>一</li></ul><a href="https://mall.test/a">详情</a>';
     expect(await sanitize(html)).toBe(
       '<h3>标题</h3><p style="color: red">本周<b>双倍</b>积分</p><ul><li>一</li></ul><a href="https://mall.test/a" target="_blank" rel="noopener noreferrer">详情</a>',
     );

@@ -21,7 +21,6 @@ beforeAll(() => {
   );
 });
 
-
 /** signed in, or, for a page with a foreign frame, signed out: the stored keys go into every frame */
 async function openHome(signedIn = true): Promise<{ page: Page; home: Locator }> {
   phone = await suite.open(signedIn ? { token: suite.server.tokenFor(DEMO_MOBILE) } : {});
@@ -47,7 +46,12 @@ describe('notices', () => {
     expect(await body.locator('b').first().innerText()).toBe('双倍积分');
     expect(await body.locator('ul li').allInnerTexts()).toEqual(['满100元减20元', '满300元减70元', '0元购专区每日10点上新']);
     await expect
-      .poll(() => body.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() =>
+        body
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
       .toBe(true);
 
     expect(await body.locator('script').count()).toBe(0);
@@ -79,9 +83,16 @@ describe('notices', () => {
     const viewer = content(page, 'aboutText2').locator('[data-page-viewer]');
     expect(await viewer.getAttribute('src')).toBe(BANNER_PAGE);
     // the viewer's frame exists only once the page container has laid out its content frame
-    const viewerText = () => page.frames().find((candidate) => candidate.url() === BANNER_PAGE)?.locator('body').innerText();
+    const viewerText = () =>
+      page
+        .frames()
+        .find((candidate) => candidate.url() === BANNER_PAGE)
+        ?.locator('body')
+        .innerText();
     await expect.poll(viewerText).toBe('origin null, app blocked');
-    const top = await viewer.evaluate((node) => node.getBoundingClientRect().top - node.parentElement!.getBoundingClientRect().top);
+    const top = await viewer.evaluate(
+      (node) => node.getBoundingClientRect().top - node.parentElement!.getBoundingClientRect().top,
+    );
     // 3.5 layout units of a 360 px window
     expect(top).toBeCloseTo(78.75, 1);
   });

@@ -10,7 +10,6 @@ let phone: PhonePage | undefined;
 
 const suite = phoneSuite(BUILDS.fixture);
 
-
 async function builtFixture(): Promise<Page> {
   phone = await suite.open();
   await phone.page.locator('[data-probe-tab="index"]').waitFor();

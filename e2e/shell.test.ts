@@ -14,11 +14,7 @@ let fixture: DemoServer;
 let phone: PhonePage | undefined;
 
 beforeAll(async () => {
-  [browser, app, fixture] = await Promise.all([
-    launchBrowser(),
-    startDemoServer(BUILDS.app),
-    startDemoServer(BUILDS.fixture),
-  ]);
+  [browser, app, fixture] = await Promise.all([launchBrowser(), startDemoServer(BUILDS.app), startDemoServer(BUILDS.fixture)]);
   // the shell's own frames only: the home tab's notice popup is off
   app.app.db.prepare("UPDATE config SET open_notice = '0'").run();
 });
@@ -72,7 +68,9 @@ describe('start-up', () => {
     expect(await frameAt(page, 180, 300)).toBe('index');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.NavFreame'));
     expect(JSON.parse(stored ?? 'null')).toEqual(TAB_FRAMES);
-    await expect.poll(() => page.locator('[data-tabbar] button').allTextContents()).toEqual(['首页', '分类', '积分', '购物袋', '我的']);
+    await expect
+      .poll(() => page.locator('[data-tabbar] button').allTextContents())
+      .toEqual(['首页', '分类', '积分', '购物袋', '我的']);
   });
 
   test('should build at the tap and again at the close when the demo splash is tapped, then closed', async () => {
@@ -201,8 +199,8 @@ describe('windows', () => {
     }, detail);
     expect(await page.evaluate(() => window.probe.stack())).toEqual(['root', 'probe_window', 'other_window']);
     await page.locator('[data-window="probe_window"] [data-probe-content]').waitFor();
-    const front = await page.evaluate(() =>
-      document.elementFromPoint(180, 400)?.closest<HTMLElement>('[data-window]')?.dataset.window,
+    const front = await page.evaluate(
+      () => document.elementFromPoint(180, 400)?.closest<HTMLElement>('[data-window]')?.dataset.window,
     );
     expect(front).toBe('probe_window');
   });

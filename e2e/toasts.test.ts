@@ -15,7 +15,9 @@ const NOTICE = {
 };
 
 beforeAll(() => {
-  suite.server.app.db.prepare('UPDATE notices SET content = content || ? WHERE id = 1').run('<p><a href="https://example.com/rules">活动规则</a></p>');
+  suite.server.app.db
+    .prepare('UPDATE notices SET content = content || ? WHERE id = 1')
+    .run('<p><a href="https://example.com/rules">活动规则</a></p>');
 });
 const TOAST_MS = 2000;
 

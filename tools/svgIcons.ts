@@ -19,7 +19,8 @@ function splitSvg(source: string, file: string): { attributes: Record<string, st
   }
   const first = root.children[0];
   const last = root.children[root.children.length - 1];
-  const inner = first && last ? source.slice(first.loc.start.offset - '<template>'.length, last.loc.end.offset - '<template>'.length) : '';
+  const inner =
+    first && last ? source.slice(first.loc.start.offset - '<template>'.length, last.loc.end.offset - '<template>'.length) : '';
   return { attributes, inner };
 }
 

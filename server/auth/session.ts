@@ -18,19 +18,13 @@ interface SessionRow {
 
 export function issueToken(db: Db, userId: number, lifetimeMs = TOKEN_LIFETIME_MS): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token, user_id, expires_at) VALUES (?, ?, ?)').run(
-    token,
-    userId,
-    Date.now() + lifetimeMs,
-  );
+  db.prepare('INSERT INTO sessions (token, user_id, expires_at) VALUES (?, ?, ?)').run(token, userId, Date.now() + lifetimeMs);
   return token;
 }
 
 export function memberOf(db: Db, token: string | undefined): number | null {
   if (!token) return null;
-  const row = db
-    .prepare<[string], SessionRow>('SELECT user_id, expires_at FROM sessions WHERE token = ?')
-    .get(token);
+  const row = db.prepare<[string], SessionRow>('SELECT user_id, expires_at FROM sessions WHERE token = ?').get(token);
   if (!row) return null;
   if (row.expires_at <= Date.now()) {
     db.prepare('DELETE FROM sessions WHERE token = ?').run(token);

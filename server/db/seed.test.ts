@@ -27,7 +27,9 @@ async function seeded(file: string): Promise<Db> {
 describe('seed', () => {
   test('should sign the demo member in with the demo password when seeded', async () => {
     const db = await seeded(':memory:');
-    const row = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE mobile = ?').get(DEMO_MOBILE);
+    const row = db
+      .prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE mobile = ?')
+      .get(DEMO_MOBILE);
 
     await expect(verifyPassword(DEMO_PASSWORD, row!.password_hash)).resolves.toBe(true);
   });

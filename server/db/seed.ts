@@ -55,12 +55,28 @@ async function memberSeeds(): Promise<MemberSeed[]> {
   ]);
   return [
     {
-      id: 1, mobile: '13900139000', password_hash: inviterHash, username: '推广先锋',
-      parent: 0, level: 5, money_cents: 0, point: 0, is_sign: 0, active: 1,
+      id: 1,
+      mobile: '13900139000',
+      password_hash: inviterHash,
+      username: '推广先锋',
+      parent: 0,
+      level: 5,
+      money_cents: 0,
+      point: 0,
+      is_sign: 0,
+      active: 1,
     },
     {
-      id: 2, mobile: DEMO_MOBILE, password_hash: demoHash, username: '积分达人',
-      parent: 1, level: 3, money_cents: 12850, point: 2680, is_sign: 0, active: 1,
+      id: 2,
+      mobile: DEMO_MOBILE,
+      password_hash: demoHash,
+      username: '积分达人',
+      parent: 1,
+      level: 3,
+      money_cents: 12850,
+      point: 2680,
+      is_sign: 0,
+      active: 1,
     },
   ];
 }

@@ -7,7 +7,11 @@ let app: FastifyInstance;
 
 beforeEach(async () => {
   app = await createServer({ dbFile: ':memory:' });
-  app.post('/probe/page', async (request) => ({ status: 1, msg: '', data: int(formOf(request.body), 'page', { required: true }) }));
+  app.post('/probe/page', async (request) => ({
+    status: 1,
+    msg: '',
+    data: int(formOf(request.body), 'page', { required: true }),
+  }));
   app.post('/probe/fault', async () => {
     throw new Error('disk on fire at /secret/path');
   });

@@ -7,7 +7,11 @@ describe('pictureSvg', () => {
   test.each([
     ['a short title on one line', '家居', ['家居']],
     ['words kept whole on their own lines', '北欧风落地灯 标准款', ['北欧风落地灯', '标准款']],
-    ['a long title cut after three lines', '一二三四五六七八九十'.repeat(3), ['一二三四五六七八', '九十一二三四五六', '七八九十一二三…']],
+    [
+      'a long title cut after three lines',
+      '一二三四五六七八九十'.repeat(3),
+      ['一二三四五六七八', '九十一二三四五六', '七八九十一二三…'],
+    ],
   ])('should set the title as %s when it is drawn', (_case, title, lines) => {
     expect(textsOf(pictureSvg({ width: 600, height: 600, seed: 1, title }))).toEqual(lines);
   });

@@ -48,9 +48,7 @@ function withFullPictures(html: string, origin: string): string {
 }
 
 export function readNotice(db: Db, id: number, origin: string): NoticeRecord | null {
-  const row = db
-    .prepare<[number], NoticeRecord>('SELECT id, title, content, add_time FROM notices WHERE id = ?')
-    .get(id);
+  const row = db.prepare<[number], NoticeRecord>('SELECT id, title, content, add_time FROM notices WHERE id = ?').get(id);
   return row ? { ...row, content: withFullPictures(row.content, origin) } : null;
 }
 

@@ -19,7 +19,12 @@ describe('POST /api/article/banner', () => {
     const reply = await postForm(app, '/api/article/banner');
 
     expect(reply.status).toBe(1);
-    expect(reply.data[0]).toEqual({ id: 1, title: '双十一积分狂欢节', image: `${TEST_ORIGIN}/static/banner/1.svg`, url: 'https://example.com/' });
+    expect(reply.data[0]).toEqual({
+      id: 1,
+      title: '双十一积分狂欢节',
+      image: `${TEST_ORIGIN}/static/banner/1.svg`,
+      url: 'https://example.com/',
+    });
     const urls: string[] = reply.data.map((banner: { url: string }) => banner.url);
     expect(urls).toContain('');
     expect(urls.filter(Boolean).every((url) => /^https?:\/\//.test(url))).toBe(true);
@@ -68,13 +73,18 @@ describe('POST /api/article/message', () => {
     expect(pages.map((reply) => reply.data.data.length)).toEqual([20, 20, 5, 0]);
     expect(pages[0].data.per_page).toBe(20);
     const rows = pages.flatMap((reply) => reply.data.data);
-    expect(rows[0]).toEqual({ id: expect.any(Number), title: expect.any(String), content: expect.any(String), add_time: expect.any(Number) });
+    expect(rows[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      content: expect.any(String),
+      add_time: expect.any(Number),
+    });
     expect(new Set(rows.map((row) => row.id)).size).toBe(45);
     const times = rows.map((row) => row.add_time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
-  test('should answer only the member\'s own messages when another member asks', async () => {
+  test("should answer only the member's own messages when another member asks", async () => {
     expect((await messages(1, INVITER_ID)).data.data).toEqual([]);
   });
 

@@ -57,7 +57,9 @@ describe('POST /api/index/send', () => {
     target.inject({ method: 'POST', url: '/api/index/send', headers: FORM, payload });
   const storedCode = (mobile: string, type: number) =>
     app.db
-      .prepare<[string, number], { code: string; expires_at: number }>('SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND type = ?')
+      .prepare<[string, number], { code: string; expires_at: number }>(
+        'SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND type = ?',
+      )
       .get(mobile, type);
 
   test('should keep a six-digit code for 10 minutes and print it with the number masked when the number is valid', async () => {
@@ -103,7 +105,11 @@ describe('POST /api/index/send', () => {
     expect((await send(app, 'mobile=13800138000&type=2')).json().status).toBe(1);
     vi.setSystemTime(Date.now() + 59_500);
 
-    expect((await send(app, 'mobile=13800138000&type=4')).json()).toEqual({ status: 0, msg: '发送太频繁，请 1 秒后再试', data: null });
+    expect((await send(app, 'mobile=13800138000&type=4')).json()).toEqual({
+      status: 0,
+      msg: '发送太频繁，请 1 秒后再试',
+      data: null,
+    });
     expect((await send(app, 'mobile=13900139000&type=2')).json().status).toBe(1);
 
     vi.setSystemTime(Date.now() + 500);

@@ -44,7 +44,8 @@ describe('POST /api/index/login', () => {
   });
 
   test('should pause a number after five failures, even for the right password, and let other numbers through', async () => {
-    for (let i = 0; i < FREE_LOGIN_FAILURES; i += 1) expect((await login(DEMO_MOBILE, 'wrong-password')).msg).toBe('手机号或密码错误');
+    for (let i = 0; i < FREE_LOGIN_FAILURES; i += 1)
+      expect((await login(DEMO_MOBILE, 'wrong-password')).msg).toBe('手机号或密码错误');
 
     const paused = await login(DEMO_MOBILE, DEMO_PASSWORD);
     expect(paused).toEqual({ status: 0, msg: expect.stringMatching(/^密码错误次数过多，请 (29|30) 秒后再试$/), data: null });
@@ -60,8 +61,7 @@ describe('POST /api/index/login', () => {
 });
 
 describe('POST /api/index/forget_password', () => {
-  const sendCode = async (mobile = DEMO_MOBILE) =>
-    String((await post('/api/index/send', { mobile, type: '2' })).json().result);
+  const sendCode = async (mobile = DEMO_MOBILE) => String((await post('/api/index/send', { mobile, type: '2' })).json().result);
   const reset = (fields: Record<string, string>) => post('/api/index/forget_password', fields).then((reply) => reply.json());
 
   test('should set the new password, end the old sessions and sign the member in when the code is right', async () => {
@@ -95,12 +95,20 @@ describe('POST /api/index/forget_password', () => {
     const code = await sendCode();
     expect((await reset({ mobile: DEMO_MOBILE, password: 'fresh-pass-1', code })).status).toBe(1);
 
-    expect(await reset({ mobile: DEMO_MOBILE, password: 'fresh-pass-2', code })).toEqual({ status: 0, msg: '验证码错误或已失效', data: null });
+    expect(await reset({ mobile: DEMO_MOBILE, password: 'fresh-pass-2', code })).toEqual({
+      status: 0,
+      msg: '验证码错误或已失效',
+      data: null,
+    });
   });
 
   test('should refuse a number without an account even with its code', async () => {
     const code = await sendCode('13700137000');
 
-    expect(await reset({ mobile: '13700137000', password: 'fresh-pass-1', code })).toEqual({ status: 0, msg: '该手机号尚未注册', data: null });
+    expect(await reset({ mobile: '13700137000', password: 'fresh-pass-1', code })).toEqual({
+      status: 0,
+      msg: '该手机号尚未注册',
+      data: null,
+    });
   });
 });

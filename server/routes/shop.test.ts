@@ -203,7 +203,10 @@ describe('POST /api/shop/index1', () => {
     expect(reply.data.per_page).toBe(20);
     expect(reply.data.data.length).toBeGreaterThan(2);
     expect(reply.data.data.map((row: Row) => row.id)).toEqual(
-      app.db.prepare<[], { id: number }>(`SELECT id FROM goods WHERE ${ZERO_PRICE} ORDER BY id`).all().map((row) => row.id),
+      app.db
+        .prepare<[], { id: number }>(`SELECT id FROM goods WHERE ${ZERO_PRICE} ORDER BY id`)
+        .all()
+        .map((row) => row.id),
     );
     expect((await postForm(app, '/api/shop/index1', { page: 2 })).data.data).toEqual([]);
   });

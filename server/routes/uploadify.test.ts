@@ -28,7 +28,11 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buf
 
 function upload(bytes: Buffer, options: { token?: string | null; field?: string; fileName?: string; type?: string } = {}) {
   const form = new FormData();
-  form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }), options.fileName ?? 'head.png');
+  form.append(
+    options.field ?? 'file',
+    new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }),
+    options.fileName ?? 'head.png',
+  );
   const token = options.token === undefined ? app.issueToken(DEMO_ID) : options.token;
   return app.inject({
     method: 'POST',

@@ -101,7 +101,11 @@ describe('POST /api/user/update', () => {
   const headPic = async () => (await userIndex({ token: app.issueToken(DEMO_ID), host: 'mall.test:8080' })).json().data.head_pic;
 
   test.each([
-    ['an uploaded picture of this server', 'http://mall.test:8080/uploads/0123abcd.png', 'http://mall.test:8080/uploads/0123abcd.png'],
+    [
+      'an uploaded picture of this server',
+      'http://mall.test:8080/uploads/0123abcd.png',
+      'http://mall.test:8080/uploads/0123abcd.png',
+    ],
     ['a path of an uploaded picture', '/uploads/0123abcd.png', 'http://mall.test:8080/uploads/0123abcd.png'],
     ['a picture elsewhere', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
   ])('should change the avatar to %s', async (_case, value, shown) => {

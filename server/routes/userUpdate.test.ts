@@ -56,7 +56,11 @@ describe('POST /api/user/update', () => {
     { case: 'two empty passwords', fields: { old_password: '', password: '' }, msg: '请输入旧密码' },
     { case: 'no new password', fields: { old_password: DEMO_PASSWORD, password: '' }, msg: '请输入新密码' },
     { case: 'a short new password', fields: { old_password: DEMO_PASSWORD, password: '12345' }, msg: '密码长度为6至20位' },
-    { case: 'the same password again', fields: { old_password: DEMO_PASSWORD, password: DEMO_PASSWORD }, msg: '新密码不能与旧密码相同' },
+    {
+      case: 'the same password again',
+      fields: { old_password: DEMO_PASSWORD, password: DEMO_PASSWORD },
+      msg: '新密码不能与旧密码相同',
+    },
     { case: 'a wrong old password', fields: { old_password: 'not-mine-1', password: 'fresh-pass-1' }, msg: '旧密码错误' },
     {
       case: 'a nickname with a wrong old password',

@@ -34,19 +34,25 @@ describe('a lazy chunk', () => {
   test.each([
     { browser: 'Chromium', failure: chromium },
     { browser: 'Firefox', failure: firefox },
-  ])('should fetch the chunk under an address of its own at each next use when $browser keeps the failure', async ({ failure }) => {
-    const load = vi.fn<() => Promise<typeof MODULE>>().mockImplementation(async () => Promise.reject(failure()));
-    const importAgain = vi.fn<(address: string) => Promise<typeof MODULE>>().mockRejectedValueOnce(failure()).mockResolvedValue(MODULE);
-    const chunk = lazyChunk(load, importAgain);
+  ])(
+    'should fetch the chunk under an address of its own at each next use when $browser keeps the failure',
+    async ({ failure }) => {
+      const load = vi.fn<() => Promise<typeof MODULE>>().mockImplementation(async () => Promise.reject(failure()));
+      const importAgain = vi
+        .fn<(address: string) => Promise<typeof MODULE>>()
+        .mockRejectedValueOnce(failure())
+        .mockResolvedValue(MODULE);
+      const chunk = lazyChunk(load, importAgain);
 
-    await expect(chunk.load()).rejects.toThrow(CHUNK);
-    expect(importAgain).not.toHaveBeenCalled();
-    await expect(chunk.load()).rejects.toThrow(CHUNK);
-    expect(await chunk.load()).toBe(MODULE);
+      await expect(chunk.load()).rejects.toThrow(CHUNK);
+      expect(importAgain).not.toHaveBeenCalled();
+      await expect(chunk.load()).rejects.toThrow(CHUNK);
+      expect(await chunk.load()).toBe(MODULE);
 
-    expect(importAgain.mock.calls).toEqual([[`${CHUNK}?retry=1`], [`${CHUNK}?retry=2`]]);
-    expect(load).toHaveBeenCalledTimes(3);
-  });
+      expect(importAgain.mock.calls).toEqual([[`${CHUNK}?retry=1`], [`${CHUNK}?retry=2`]]);
+      expect(load).toHaveBeenCalledTimes(3);
+    },
+  );
 
   test('should load again as at first when the failure names no chunk', async () => {
     const load = vi.fn<() => Promise<typeof MODULE>>().mockRejectedValueOnce(webkit()).mockResolvedValue(MODULE);

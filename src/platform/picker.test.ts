@@ -33,10 +33,26 @@ describe('the picture picker', () => {
   });
 
   test.each([
-    { case: 'a png without a path', photo: { base64String: 'AAAA', format: 'png' }, picked: { base64: 'AAAA', path: 'picture.png', format: 'png' } },
-    { case: 'a gif without a path', photo: { base64String: 'AAAA', format: 'gif' }, picked: { base64: 'AAAA', path: 'picture.gif', format: 'gif' } },
-    { case: 'no format', photo: { base64String: 'AAAA', format: '' }, picked: { base64: 'AAAA', path: 'picture.jpeg', format: 'jpeg' } },
-    { case: 'no data', photo: { path: '/DCIM/IMG_2.jpeg', format: 'jpeg' }, picked: { base64: '', path: '/DCIM/IMG_2.jpeg', format: 'jpeg' } },
+    {
+      case: 'a png without a path',
+      photo: { base64String: 'AAAA', format: 'png' },
+      picked: { base64: 'AAAA', path: 'picture.png', format: 'png' },
+    },
+    {
+      case: 'a gif without a path',
+      photo: { base64String: 'AAAA', format: 'gif' },
+      picked: { base64: 'AAAA', path: 'picture.gif', format: 'gif' },
+    },
+    {
+      case: 'no format',
+      photo: { base64String: 'AAAA', format: '' },
+      picked: { base64: 'AAAA', path: 'picture.jpeg', format: 'jpeg' },
+    },
+    {
+      case: 'no data',
+      photo: { path: '/DCIM/IMG_2.jpeg', format: 'jpeg' },
+      picked: { base64: '', path: '/DCIM/IMG_2.jpeg', format: 'jpeg' },
+    },
   ])('should fill in what the plug-in leaves out when it returns $case', async ({ photo, picked }) => {
     getPhoto.mockResolvedValue({ saved: false, ...photo });
     expect(await createPicker().pickFromLibrary(SETTINGS)).toEqual(picked);

@@ -19,7 +19,13 @@ describe('the browser store', () => {
 
   test('should report a refused write without the key or the value, and go on', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const full = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem: () => undefined } as unknown as Storage;
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    } as unknown as Storage;
     const store = createBrowserStore(full);
     expect(() => store.set('token', 'secret-value')).not.toThrow();
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/token|secret-value/);

@@ -69,11 +69,9 @@ export function createBrowserStore(storage: Storage): KeyValueStore {
 export async function createDeviceStore(): Promise<KeyValueStore> {
   if (!Capacitor.isNativePlatform()) return createBrowserStore(localStorage);
   const { keys } = await Preferences.keys();
-  const entries = await Promise.all(
-    keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-  );
-  return createWriteThroughStore(
-    Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null)),
-    { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) },
-  );
+  const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+  return createWriteThroughStore(Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null)), {
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  });
 }

@@ -69,21 +69,24 @@ describe('the update check', () => {
     expect(registration.update).toHaveBeenCalledOnce();
   });
 
-  test.each(['installing', 'waiting'] as const)('should apply an update found %s and reload once it takes over', async (state) => {
-    const found = worker();
-    const registration: FakeRegistration = { waiting: null, installing: null, update: vi.fn(() => Promise.resolve()) };
-    registration.update.mockImplementation(async () => {
-      registration[state] = found;
-    });
-    const sw = installServiceWorker(registration);
-    const reload = vi.fn();
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
-    expect(await createUpdates().checkForUpdate()).toBe('applying');
-    expect(found.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
-    expect(reload).not.toHaveBeenCalled();
-    sw.changeController();
-    expect(reload).toHaveBeenCalledOnce();
-  });
+  test.each(['installing', 'waiting'] as const)(
+    'should apply an update found %s and reload once it takes over',
+    async (state) => {
+      const found = worker();
+      const registration: FakeRegistration = { waiting: null, installing: null, update: vi.fn(() => Promise.resolve()) };
+      registration.update.mockImplementation(async () => {
+        registration[state] = found;
+      });
+      const sw = installServiceWorker(registration);
+      const reload = vi.fn();
+      vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+      expect(await createUpdates().checkForUpdate()).toBe('applying');
+      expect(found.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+      expect(reload).not.toHaveBeenCalled();
+      sw.changeController();
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
 
   test('should report a check that could not be made', async () => {
     installServiceWorker({ waiting: null, installing: null, update: vi.fn(async () => Promise.reject(new Error('offline'))) });

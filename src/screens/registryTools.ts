@@ -39,4 +39,3 @@ export const translatedHead = (titleKey: LabelKey, builtIn: string): ScreenEntry
   props: { titleKey, title: builtIn },
   load: loadTranslatedHead,
 });
-

@@ -105,7 +105,11 @@ describe('splash hand-off', () => {
     expect(fake.ads.removed).toEqual(['view-7']);
     expect(JSON.parse(fake.store.get('NavFreame') ?? 'null')).toEqual(TAB_FRAMES);
     const frame = fake.host.windows[0].frames[0];
-    expect(frame).toMatchObject({ background: '#f9f9f9', bounces: false, rect: { x: 0, y: 0, w: '100%', h: 'calc(100% - 2.5rem)' } });
+    expect(frame).toMatchObject({
+      background: '#f9f9f9',
+      bounces: false,
+      rect: { x: 0, y: 0, w: '100%', h: 'calc(100% - 2.5rem)' },
+    });
   });
 
   test('should build at the tap and rebuild at the close while keeping the selected tab', async () => {
@@ -179,17 +183,20 @@ describe('the hidden tabs', () => {
     expect(mounts).toEqual(counts(1));
     answer();
   });
-  test.each(TAB_FRAMES.slice(1))('should resume the %s tab exactly once when it is selected before it has started', async (name) => {
-    const { reply, answer } = answered();
-    const wrapper = await startFetching(reply);
-    await wrapper.get(`[data-tab="${name}"]`).trigger('click');
-    await flushPromises();
-    expect(resumes).toEqual({ [name]: 1 });
-    answer();
-    await vi.advanceTimersByTimeAsync(2100);
-    expect(resumes).toEqual({ [name]: 1 });
-    expect(mounts).toEqual(counts(1));
-  });
+  test.each(TAB_FRAMES.slice(1))(
+    'should resume the %s tab exactly once when it is selected before it has started',
+    async (name) => {
+      const { reply, answer } = answered();
+      const wrapper = await startFetching(reply);
+      await wrapper.get(`[data-tab="${name}"]`).trigger('click');
+      await flushPromises();
+      expect(resumes).toEqual({ [name]: 1 });
+      answer();
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(resumes).toEqual({ [name]: 1 });
+      expect(mounts).toEqual(counts(1));
+    },
+  );
 
   test('should resume a held tab selected from another window through the main window', async () => {
     const { reply, answer } = answered();

@@ -15,7 +15,10 @@ describe('splash reaction', () => {
     { system: 'ios', tag: 1, build: false, removeView: false },
     { system: 'ios', tag: 2, build: true, removeView: false },
     { system: 'ios', tag: 3, build: false, removeView: false },
-  ])('should build $build and remove the view $removeView when the $system module reports tag $tag', ({ system, tag, build, removeView }) => {
-    expect(splashReaction(system, tag)).toEqual({ build, removeView });
-  });
+  ])(
+    'should build $build and remove the view $removeView when the $system module reports tag $tag',
+    ({ system, tag, build, removeView }) => {
+      expect(splashReaction(system, tag)).toEqual({ build, removeView });
+    },
+  );
 });

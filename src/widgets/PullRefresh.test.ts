@@ -14,7 +14,16 @@ function show() {
     {
       render: () =>
         h('div', { class: 'box' }, [
-          h(PullRefresh, { ...TIPS, modelValue: refreshing.value, 'onUpdate:modelValue': (on: boolean) => (refreshing.value = on), onRefresh: () => refreshes.push(1) }, () => h('p', 'list')),
+          h(
+            PullRefresh,
+            {
+              ...TIPS,
+              modelValue: refreshing.value,
+              'onUpdate:modelValue': (on: boolean) => (refreshing.value = on),
+              onRefresh: () => refreshes.push(1),
+            },
+            () => h('p', 'list'),
+          ),
         ]),
     },
     { attachTo: document.body },
@@ -33,7 +42,8 @@ function touch(type: string, y: number, x = 100) {
 async function pull(dy: number, x = 100) {
   touch('touchstart', 100);
   let moved: Event | undefined;
-  for (let step = 1; step <= 4; step++) moved = touch('touchmove', 100 + (dy * step) / 4, x === 100 ? 100 : 100 + ((x - 100) * step) / 4);
+  for (let step = 1; step <= 4; step++)
+    moved = touch('touchmove', 100 + (dy * step) / 4, x === 100 ? 100 : 100 + ((x - 100) * step) / 4);
   await nextTick();
   const during = { tip: tip(), offset: offset(), prevented: moved?.defaultPrevented };
   touch('touchend', 100 + dy);
@@ -51,8 +61,18 @@ afterEach(() => {
 
 describe('pull to refresh', () => {
   test.each([
-    { case: 'a short pull', dy: 30, during: { tip: '下拉刷新', offset: 'translate3d(0, 30px, 0)', prevented: true }, refreshes: 0 },
-    { case: 'a pull past the head', dy: 120, during: { tip: '松开立即刷新', offset: 'translate3d(0, 80px, 0)', prevented: true }, refreshes: 1 },
+    {
+      case: 'a short pull',
+      dy: 30,
+      during: { tip: '下拉刷新', offset: 'translate3d(0, 30px, 0)', prevented: true },
+      refreshes: 0,
+    },
+    {
+      case: 'a pull past the head',
+      dy: 120,
+      during: { tip: '松开立即刷新', offset: 'translate3d(0, 80px, 0)', prevented: true },
+      refreshes: 1,
+    },
     { case: 'a push up', dy: -60, during: { tip: '', offset: '', prevented: false }, refreshes: 0 },
   ])('should show its tip and refresh only when released armed after $case', async ({ dy, during, refreshes: count }) => {
     show();

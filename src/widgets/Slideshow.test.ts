@@ -11,7 +11,10 @@ let wrapper: VueWrapper;
 function show(props: Record<string, unknown> = {}) {
   wrapper = mount(Slideshow, {
     props: { items: SLIDES, period: 3000, dots: true, ...props },
-    slots: { default: ({ item, copy }: { item: unknown; copy: boolean }) => h('span', { 'data-slide': copy ? undefined : '' }, String(item)) },
+    slots: {
+      default: ({ item, copy }: { item: unknown; copy: boolean }) =>
+        h('span', { 'data-slide': copy ? undefined : '' }, String(item)),
+    },
     attachTo: document.body,
   });
   Object.defineProperty(wrapper.element, 'clientWidth', { value: WIDTH });

@@ -1,7 +1,6 @@
 import type { AdCallback, AdModule } from './types';
 
-const fail = (id: string, callback: AdCallback) =>
-  queueMicrotask(() => callback({ id, tag: -1, msg: '当前环境没有广告网络' }));
+const fail = (id: string, callback: AdCallback) => queueMicrotask(() => callback({ id, tag: -1, msg: '当前环境没有广告网络' }));
 
 /** A browser has no advert network: every request fails at once. */
 export function createBrowserAds(): AdModule {

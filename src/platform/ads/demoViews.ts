@@ -59,7 +59,11 @@ export function rewardView(id: string): { view: HTMLElement; countdown: HTMLElem
   view.dataset.adReward = id;
   view.style.cssText = `${FULL_SCREEN};background:#111`;
   const countdown = line('', CORNER_BUTTON);
-  view.append(line('示例激励视频', 'font-size:24px;font-weight:bold'), line('看完视频即可获得奖励', 'font-size:14px;opacity:.8'), countdown);
+  view.append(
+    line('示例激励视频', 'font-size:24px;font-weight:bold'),
+    line('看完视频即可获得奖励', 'font-size:14px;opacity:.8'),
+    countdown,
+  );
   return { view, countdown };
 }
 
@@ -85,6 +89,10 @@ export function feedView(
     'background:linear-gradient(120deg,#e8f9ec,#d3f3dc)',
   ].join(';');
   const close = button('×', 'position:absolute;top:6px;right:8px;border:0;background:none;font-size:18px;color:#666', 'adClose');
-  view.append(line('示例信息流广告', 'font-size:16px;font-weight:bold'), line('点击查看商品详情', 'font-size:12px;opacity:.8'), close);
+  view.append(
+    line('示例信息流广告', 'font-size:16px;font-weight:bold'),
+    line('点击查看商品详情', 'font-size:12px;opacity:.8'),
+    close,
+  );
   return { view, close };
 }

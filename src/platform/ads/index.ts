@@ -1,16 +1,7 @@
 import { createBrowserAds } from './browser';
 import type { AdModule, AdModuleKind } from './types';
 
-export type {
-  AdCallback,
-  AdEvent,
-  AdModule,
-  AdModuleKind,
-  AdTag,
-  FeedRequest,
-  RewardVideoRequest,
-  SplashRequest,
-} from './types';
+export type { AdCallback, AdEvent, AdModule, AdModuleKind, AdTag, FeedRequest, RewardVideoRequest, SplashRequest } from './types';
 
 /**
  * An advert module that a chunk brings: calls wait for it and reach it in their order. A chunk that

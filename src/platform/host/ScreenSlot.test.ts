@@ -25,7 +25,9 @@ async function start() {
 
 const failure = (window: string) => document.querySelector(`[data-window="${window}"] [data-screen-failed]`);
 const controls = (window: string) =>
-  [...document.querySelectorAll(`[data-window="${window}"] [data-screen-failed] button`)].map((button) => button.textContent?.trim());
+  [...document.querySelectorAll(`[data-window="${window}"] [data-screen-failed] button`)].map((button) =>
+    button.textContent?.trim(),
+  );
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -114,12 +114,15 @@ describe('frames', () => {
 });
 
 describe('held frames', () => {
-  const held = (host: TestHost) =>
-    host.windows[0].frames.filter((frame) => frame.held).map((frame) => frame.name);
+  const held = (host: TestHost) => host.windows[0].frames.filter((frame) => frame.held).map((frame) => frame.name);
 
   test.each([
     { case: 'brought to the front', start: (host: TestHost) => host.bringFrameToFront('root', 'a'), still: ['b'] },
-    { case: 'opened again without holding', start: (host: TestHost) => host.openFrame('root', { name: 'a', screen: 'a', rect: RECT }), still: ['b'] },
+    {
+      case: 'opened again without holding',
+      start: (host: TestHost) => host.openFrame('root', { name: 'a', screen: 'a', rect: RECT }),
+      still: ['b'],
+    },
     { case: 'all started', start: (host: TestHost) => host.startHeld('root'), still: [] },
   ])('should start a held frame when $case', ({ start, still }) => {
     const host = hostWithRoot();
@@ -155,12 +158,15 @@ describe('operations', () => {
   test('should ignore a missing window, frame or operation and an error inside the operation', async () => {
     const host = hostWithRoot();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    host.offer({ window: 'root', frame: 'user' }, {
-      resume: () => {
-        throw new Error('boom');
+    host.offer(
+      { window: 'root', frame: 'user' },
+      {
+        resume: () => {
+          throw new Error('boom');
+        },
+        later: () => Promise.reject(new Error('late boom')),
       },
-      later: () => Promise.reject(new Error('late boom')),
-    });
+    );
     expect(() => {
       host.run('nowhere', 'user', 'resume');
       host.run('root', 'nothing', 'resume');
@@ -264,7 +270,10 @@ describe('operations run on a held frame', () => {
     host.run('root', 'user', 'missing');
     host.run('root', 'user', 'getUserInfo', 2);
     host.run('root', 'user', 'resume', 3);
-    host.offer(USER, { resume: (n: unknown) => calls.push(`resume ${String(n)}`), getUserInfo: (n: unknown) => calls.push(`info ${String(n)}`) });
+    host.offer(USER, {
+      resume: (n: unknown) => calls.push(`resume ${String(n)}`),
+      getUserInfo: (n: unknown) => calls.push(`info ${String(n)}`),
+    });
     host.screenMounted(USER);
     expect(calls).toEqual(['resume 1', 'info 2', 'resume 3']);
   });
@@ -382,11 +391,36 @@ describe('closing what is not open', () => {
   }
 
   test.each([
-    { case: 'a window that is not open', close: (host: TestHost) => host.closeWindow('missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'a frame that is not open', close: (host: TestHost) => host.closeFrame('b', 'missing'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'a frame of a window that is not open', close: (host: TestHost) => host.closeFrame('missing', 'one'), windows: ['root', 'a', 'b'], frames: ['one', 'two'] },
-    { case: 'the first frame', close: (host: TestHost) => host.closeFrame('b', 'one'), windows: ['root', 'a', 'b'], frames: ['two'] },
-    { case: 'the window just above the main one', close: (host: TestHost) => host.closeWindow('a'), windows: ['root', 'b'], frames: ['one', 'two'] },
+    {
+      case: 'a window that is not open',
+      close: (host: TestHost) => host.closeWindow('missing'),
+      windows: ['root', 'a', 'b'],
+      frames: ['one', 'two'],
+    },
+    {
+      case: 'a frame that is not open',
+      close: (host: TestHost) => host.closeFrame('b', 'missing'),
+      windows: ['root', 'a', 'b'],
+      frames: ['one', 'two'],
+    },
+    {
+      case: 'a frame of a window that is not open',
+      close: (host: TestHost) => host.closeFrame('missing', 'one'),
+      windows: ['root', 'a', 'b'],
+      frames: ['one', 'two'],
+    },
+    {
+      case: 'the first frame',
+      close: (host: TestHost) => host.closeFrame('b', 'one'),
+      windows: ['root', 'a', 'b'],
+      frames: ['two'],
+    },
+    {
+      case: 'the window just above the main one',
+      close: (host: TestHost) => host.closeWindow('a'),
+      windows: ['root', 'b'],
+      frames: ['one', 'two'],
+    },
   ])('should close only what was named when closing $case', ({ close, windows, frames }) => {
     const host = hostWithTwoOfEach();
     close(host);
@@ -442,12 +476,15 @@ describe('window and frame defaults', () => {
       options: { params: { id: 3 }, bounces: false, background: '#fff', allowEdit: true, progress: true, held: true },
       state: { params: { id: 3 }, bounces: false, background: '#fff', allowEdit: true, progress: true, held: true },
     },
-  ])('should open a frame that bounces, without editing, progress bar or hold and transparent unless $case', ({ options, state }) => {
-    const host = hostWithRoot();
-    host.openFrame('root', { name: 'f', screen: 'f', rect: RECT, ...options });
-    const { z: _z, ...opened } = host.windows[0].frames[0];
-    expect(opened).toEqual({ name: 'f', screen: 'f', rect: RECT, generation: 0, ...state });
-  });
+  ])(
+    'should open a frame that bounces, without editing, progress bar or hold and transparent unless $case',
+    ({ options, state }) => {
+      const host = hostWithRoot();
+      host.openFrame('root', { name: 'f', screen: 'f', rect: RECT, ...options });
+      const { z: _z, ...opened } = host.windows[0].frames[0];
+      expect(opened).toEqual({ name: 'f', screen: 'f', rect: RECT, generation: 0, ...state });
+    },
+  );
 });
 
 describe('reloading a window', () => {

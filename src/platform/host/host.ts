@@ -83,8 +83,7 @@ export function createHost<Contract = ScreenOperations>(knowsScreen: ScreenCheck
   let windowSeq = 0;
 
   const findWindow = (name: string) => windows.find((w) => w.name === name);
-  const findFrame = (window: string, frame: string) =>
-    findWindow(window)?.frames.find((f) => f.name === frame);
+  const findFrame = (window: string, frame: string) => findWindow(window)?.frames.find((f) => f.name === frame);
 
   const refuse = (screen: string) => {
     if (knowsScreen(screen)) return false;

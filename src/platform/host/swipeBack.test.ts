@@ -138,7 +138,15 @@ describe('swipe back on iOS', () => {
   test('should leave the window open when a second finger lands during the swipe', async () => {
     await phone('ios', ON);
     press('message', { from: EDGE, dx: 200 });
-    touch('message', 'touchstart', [{ x: 205, y: 300 }, { x: 100, y: 100 }], 510);
+    touch(
+      'message',
+      'touchstart',
+      [
+        { x: 205, y: 300 },
+        { x: 100, y: 100 },
+      ],
+      510,
+    );
     await swipe('message', { from: EDGE, dx: 400 });
     expect(names()).toEqual(['root', 'message']);
   });

@@ -90,15 +90,18 @@ describe('the avatar upload', () => {
     { format: 'gif', path: 'picture.gif', fileName: 'picture.gif', type: 'image/gif' },
     { format: 'png', path: '', fileName: 'picture.png', type: 'image/png' },
     { format: '', path: '/DCIM/IMG_3', fileName: 'IMG_3', type: 'image/jpeg' },
-  ])('should send a $format picture as $type named $fileName when the picker gives the path "$path"', async ({ format, path, fileName, type }) => {
-    const { upload_img } = start();
-    fake.picker.next = { base64: btoa(PICTURE_BYTES), path, format };
-    await upload_img('userhead');
-    await flushPromises();
-    const [upload] = sentTo(IMAGE_UP);
-    expect(upload.file?.fileName).toBe(fileName);
-    expect(upload.file?.data.type).toBe(type);
-  });
+  ])(
+    'should send a $format picture as $type named $fileName when the picker gives the path "$path"',
+    async ({ format, path, fileName, type }) => {
+      const { upload_img } = start();
+      fake.picker.next = { base64: btoa(PICTURE_BYTES), path, format };
+      await upload_img('userhead');
+      await flushPromises();
+      const [upload] = sentTo(IMAGE_UP);
+      expect(upload.file?.fileName).toBe(fileName);
+      expect(upload.file?.data.type).toBe(type);
+    },
+  );
 
   test('should show the new avatar before userUpdate answers and send it as head_pic', async () => {
     const { upload_img, avatar } = start();

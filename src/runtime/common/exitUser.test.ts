@@ -31,7 +31,12 @@ async function start() {
   fake.store.set('token', 'member-token');
   fake.store.set('userData', JSON.stringify({ id: 2, username: 'demo' }));
   fake.store.set('NavFreame', JSON.stringify(['index', 'user']));
-  await mountHost(fake.host, { nav: { component: empty }, login: { component: empty }, tab: { component: tab }, profile: { component: profile } });
+  await mountHost(fake.host, {
+    nav: { component: empty },
+    login: { component: empty },
+    tab: { component: tab },
+    profile: { component: profile },
+  });
   for (const name of ['index', 'user']) fake.host.openFrame('root', { name, screen: 'tab', rect: { x: 0, y: 0, w: 0, h: 0 } });
   await flushPromises();
   tabMounts.splice(0);

@@ -46,12 +46,15 @@ describe('language packs', () => {
     expect(translated).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['fr', 'EN', 'toString'])('should keep the built-in labels and never translate when the stored language is %s', async (code) => {
-    const screen = await shown(code);
+  test.each(['fr', 'EN', 'toString'])(
+    'should keep the built-in labels and never translate when the stored language is %s',
+    async (code) => {
+      const screen = await shown(code);
 
-    expect([screen.title, screen.button]).toEqual(['', '']);
-    expect(translated).not.toHaveBeenCalled();
-  });
+      expect([screen.title, screen.button]).toEqual(['', '']);
+      expect(translated).not.toHaveBeenCalled();
+    },
+  );
 
   test('should not translate a screen that has gone before its pack arrives', async () => {
     translated.mockClear();

@@ -59,34 +59,85 @@ describe('reply handling', () => {
     ['status 1', reply({ status: 1, msg: 'ok', data: USER }), { success: true, toasts: [], login: false, handed: null }],
     ['status "1"', reply({ status: '1', data: USER }), { success: true, toasts: [], login: false, handed: null }],
     ['status 0', reply(readable), { success: false, toasts: ['库存不足'], login: false, handed: readable }],
-    ['status -1', reply({ status: -1, msg: '请先登录' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -1, msg: '请先登录' } }],
-    ['status -200', reply({ status: -200, msg: 'x' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: -200, msg: 'x' } }],
+    [
+      'status -1',
+      reply({ status: -1, msg: '请先登录' }),
+      { success: false, toasts: ['登录失效'], login: true, handed: { status: -1, msg: '请先登录' } },
+    ],
+    [
+      'status -200',
+      reply({ status: -200, msg: 'x' }),
+      { success: false, toasts: ['登录失效'], login: true, handed: { status: -200, msg: 'x' } },
+    ],
     ['status "-1"', reply({ status: '-1' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: '-1' } }],
-    ['status "-200"', reply({ status: '-200' }), { success: false, toasts: ['登录失效'], login: true, handed: { status: '-200' } }],
-    ['a body that is not JSON', failure(TransportCode.notJson, 'reply is not JSON'), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not JSON' } }],
-    ['JSON that is not an envelope', reply(['a', 'b']), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
-    ['an envelope without status', reply({ msg: '?' }), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
-    ['JSON null', reply(null), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
-    ['a JSON text', reply('ok'), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
-    ['a JSON number', reply(1), { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } }],
-    ['a time-out', failure(TransportCode.timeout, 'no reply within 60000 ms'), { success: false, toasts: [], login: false, handed: { error: -12, error_msg: 'no reply within 60000 ms' } }],
-    ['HTTP 500', failure(TransportCode.httpStatus, 'HTTP 500'), { success: false, toasts: [], login: false, handed: { error: -14, error_msg: 'HTTP 500' } }],
-    ['a failed connection', failure(TransportCode.connection, 'Failed to fetch'), { success: false, toasts: [], login: false, handed: { error: -11, error_msg: 'Failed to fetch' } }],
-  ])('should follow the standard handling when %s arrives and the screen has no failure handler', async (_case, answer, expected) => {
-    fake.http.answers.set(USER_INDEX, answer);
-    const onSuccess = vi.fn();
+    [
+      'status "-200"',
+      reply({ status: '-200' }),
+      { success: false, toasts: ['登录失效'], login: true, handed: { status: '-200' } },
+    ],
+    [
+      'a body that is not JSON',
+      failure(TransportCode.notJson, 'reply is not JSON'),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not JSON' } },
+    ],
+    [
+      'JSON that is not an envelope',
+      reply(['a', 'b']),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } },
+    ],
+    [
+      'an envelope without status',
+      reply({ msg: '?' }),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } },
+    ],
+    [
+      'JSON null',
+      reply(null),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } },
+    ],
+    [
+      'a JSON text',
+      reply('ok'),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } },
+    ],
+    [
+      'a JSON number',
+      reply(1),
+      { success: false, toasts: [], login: false, handed: { error: -13, error_msg: 'reply is not an envelope' } },
+    ],
+    [
+      'a time-out',
+      failure(TransportCode.timeout, 'no reply within 60000 ms'),
+      { success: false, toasts: [], login: false, handed: { error: -12, error_msg: 'no reply within 60000 ms' } },
+    ],
+    [
+      'HTTP 500',
+      failure(TransportCode.httpStatus, 'HTTP 500'),
+      { success: false, toasts: [], login: false, handed: { error: -14, error_msg: 'HTTP 500' } },
+    ],
+    [
+      'a failed connection',
+      failure(TransportCode.connection, 'Failed to fetch'),
+      { success: false, toasts: [], login: false, handed: { error: -11, error_msg: 'Failed to fetch' } },
+    ],
+  ])(
+    'should follow the standard handling when %s arrives and the screen has no failure handler',
+    async (_case, answer, expected) => {
+      fake.http.answers.set(USER_INDEX, answer);
+      const onSuccess = vi.fn();
 
-    $comm.loginPost(USER_INDEX, {}, onSuccess);
-    await flushPromises();
+      $comm.loginPost(USER_INDEX, {}, onSuccess);
+      await flushPromises();
 
-    expect(onSuccess).toHaveBeenCalledTimes(expected.success ? 1 : 0);
-    if (expected.success) expect(onSuccess).toHaveBeenCalledWith((answer as { body: unknown }).body);
-    expect(fake.ui.toasts).toEqual(expected.toasts);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(windows()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(windows()).toEqual(expected.login ? ['login'] : []);
-  });
+      expect(onSuccess).toHaveBeenCalledTimes(expected.success ? 1 : 0);
+      if (expected.success) expect(onSuccess).toHaveBeenCalledWith((answer as { body: unknown }).body);
+      expect(fake.ui.toasts).toEqual(expected.toasts);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(windows()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(windows()).toEqual(expected.login ? ['login'] : []);
+    },
+  );
 
   test.each<[string, HttpResult, unknown]>([
     ['status 0', reply(readable), readable],
@@ -168,7 +219,11 @@ describe('what is sent', () => {
   test.each<[string, Parameters<Comm['loginPost']>[1], Record<string, string>]>([
     ['no fields', undefined, {}],
     ['an empty set of fields', {}, {}],
-    ['text and number fields', { mobile: '13800138000', type: 2, money: 0.5 }, { mobile: '13800138000', type: '2', money: '0.5' }],
+    [
+      'text and number fields',
+      { mobile: '13800138000', type: 2, money: 0.5 },
+      { mobile: '13800138000', type: '2', money: '0.5' },
+    ],
   ])('should post %s as form text under the base address with a 60 s time-out', async (_case, fields, sent) => {
     $comm.loginPost('api/shop/buy', fields);
     $comm.post_p('api/user/cash', fields);
@@ -185,15 +240,18 @@ describe('what is sent', () => {
     ['a full address of the base origin', `${new URL(BASE).origin}/api/other`, `${new URL(BASE).origin}/api/other`, true],
     ['a full address of another origin', 'https://elsewhere.test/api/user/index', 'https://elsewhere.test/api/user/index', false],
     ['a full address of another port', `http://${new URL(BASE).hostname}:9/api`, `http://${new URL(BASE).hostname}:9/api`, false],
-  ])('should send the stored token with loginPost only to the base origin when the path is %s', async (_case, path, url, withToken) => {
-    fake.secrets.set('token', 'tok-123');
+  ])(
+    'should send the stored token with loginPost only to the base origin when the path is %s',
+    async (_case, path, url, withToken) => {
+      fake.secrets.set('token', 'tok-123');
 
-    $comm.loginPost(path);
-    await flushPromises();
+      $comm.loginPost(path);
+      await flushPromises();
 
-    expect(fake.http.sent[0].url).toBe(url);
-    expect(fake.http.sent[0].headers).toEqual(withToken ? { token: 'tok-123' } : {});
-  });
+      expect(fake.http.sent[0].url).toBe(url);
+      expect(fake.http.sent[0].headers).toEqual(withToken ? { token: 'tok-123' } : {});
+    },
+  );
 
   test.each([
     ['no token is stored', null],
@@ -423,26 +481,29 @@ describe('replies after the screen has gone', () => {
   test.each([
     { case: 'a refusal', body: { status: 0, msg: '保存失败' }, toasts: ['保存失败'], login: false },
     { case: 'an expired login', body: { status: -200 }, toasts: ['登录失效'], login: true },
-  ])('should send the next step but show nothing of $case to it when the screen went before the first reply', async ({ body, toasts, login }) => {
-    const release = held(USER_INDEX, { status: 1, data: USER });
-    fake.http.answer(UPDATE, body);
-    const screen = mountScreen();
-    // the second step goes through the unbound client, as shared helpers may send it
-    screen.comm.loginPost(USER_INDEX, {}, () => $comm.loginPost(UPDATE, { username: 'x' }));
-    screen.wrapper.unmount();
+  ])(
+    'should send the next step but show nothing of $case to it when the screen went before the first reply',
+    async ({ body, toasts, login }) => {
+      const release = held(USER_INDEX, { status: 1, data: USER });
+      fake.http.answer(UPDATE, body);
+      const screen = mountScreen();
+      // the second step goes through the unbound client, as shared helpers may send it
+      screen.comm.loginPost(USER_INDEX, {}, () => $comm.loginPost(UPDATE, { username: 'x' }));
+      screen.wrapper.unmount();
 
-    release();
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(1000);
+      release();
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(1000);
 
-    expect(fake.http.sent.map((request) => request.url)).toEqual([BASE + USER_INDEX, BASE + UPDATE]);
-    expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts: [], login: false });
+      expect(fake.http.sent.map((request) => request.url)).toEqual([BASE + USER_INDEX, BASE + UPDATE]);
+      expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts: [], login: false });
 
-    $comm.loginPost(UPDATE, { username: 'x' });
-    await flushPromises();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts, login });
-  });
+      $comm.loginPost(UPDATE, { username: 'x' });
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect({ toasts: fake.ui.toasts, login: windows().includes('login') }).toEqual({ toasts, login });
+    },
+  );
 
   test('should close the progress indicator when the reply of a screen that has gone lands', async () => {
     const release = held('api/index/login');

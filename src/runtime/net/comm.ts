@@ -72,9 +72,7 @@ type SentFields = Readonly<Record<string, string | number | undefined>>;
 
 // an optional field left undefined is not sent
 const asText = (fields: SentFields = {}) =>
-  Object.fromEntries(
-    Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])),
-  );
+  Object.fromEntries(Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])));
 
 interface Sender {
   /** every completion of a request it sent */
@@ -109,7 +107,9 @@ function createComm(sender: Sender): Comm {
     const runCallbacks = callbackScope(isQuiet());
     requestStarted();
     try {
-      const outcome = readOutcome(await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }));
+      const outcome = readOutcome(
+        await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }),
+      );
       complete();
       runCallbacks(() => {
         if ('failure' in outcome) {

@@ -103,7 +103,12 @@ describe('session', () => {
       },
     });
     const plain = defineComponent({ render: () => h('div') });
-    const screens = { root: { component: plain }, user: { component: plain }, login: { component: plain }, asker: { component: asker } };
+    const screens = {
+      root: { component: plain },
+      user: { component: plain },
+      login: { component: plain },
+      asker: { component: asker },
+    };
     const wrapper = await mountHost(fake.host, screens, 'root');
     fake.host.openFrame('root', { name: 'user', screen: 'user', rect: { x: 0, y: 0, w: '100%', h: '100%' } });
     fake.host.openWindow({ name: 'setInfo', screen: 'asker' });

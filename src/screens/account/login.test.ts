@@ -71,7 +71,9 @@ describe('the login screen', () => {
     });
     await fill('1380013', 'secret');
     await press();
-    expect(sentRequests(fake)).toEqual([{ path: LOGIN, fields: { mobile: '1380013', password: 'secret', phone_number: 'fake-device' } }]);
+    expect(sentRequests(fake)).toEqual([
+      { path: LOGIN, fields: { mobile: '1380013', password: 'secret', phone_number: 'fake-device' } },
+    ]);
     expect(fake.http.sent[0].headers).toEqual({});
     expect(indicator).toEqual(['加载中...', '请稍后...']);
   });
@@ -110,7 +112,10 @@ describe('the login screen', () => {
 
   test('should send one request when pressed again while the first is outstanding', async () => {
     let reply: (() => void) | undefined;
-    fake.http.answers.set(LOGIN, () => new Promise((resolve) => (reply = () => resolve({ ok: true, body: { status: 1, data: 't' } }))));
+    fake.http.answers.set(
+      LOGIN,
+      () => new Promise((resolve) => (reply = () => resolve({ ok: true, body: { status: 1, data: 't' } }))),
+    );
     await fill('13800138000', 'demo123456');
     await press();
     await press();

@@ -34,7 +34,9 @@ afterEach(() => {
 describe('the password reset screen', () => {
   test('should carry the title "忘记密码", the three placeholders and the "登录" button', () => {
     expect(text('[data-resetting] .head-screen__title')).toBe('忘记密码');
-    const placeholders = [...document.querySelectorAll<HTMLInputElement>('[data-resetting] input')].map((input) => input.placeholder);
+    const placeholders = [...document.querySelectorAll<HTMLInputElement>('[data-resetting] input')].map(
+      (input) => input.placeholder,
+    );
     expect(placeholders).toEqual(['请输入手机号码', '请输入您的验证码', '请输入新密码']);
     expect(document.querySelector<HTMLInputElement>('[data-password] input')!.type).toBe('password');
     expect(text('[data-resetting] [data-submit]')).toBe('登录');

@@ -21,7 +21,11 @@ const page = (from: number, count: number): HttpResult => ({
     status: 1,
     data: {
       per_page: PER_PAGE,
-      data: Array.from({ length: count }, (_, i) => ({ add_time: ADD_TIME + from + i, title: `消息${from + i}`, content: `内容${from + i}` })),
+      data: Array.from({ length: count }, (_, i) => ({
+        add_time: ADD_TIME + from + i,
+        title: `消息${from + i}`,
+        content: `内容${from + i}`,
+      })),
     },
   },
 });

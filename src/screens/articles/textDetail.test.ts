@@ -27,7 +27,10 @@ describe('notice detail', () => {
   test('should ask for the notice by id and show its content formatted when it arrives', async () => {
     fake.http.answer(NOTICE, {
       status: 1,
-      data: [{ id: 4, title: '公告', content: '<p>第一段</p><p><img src="/static/n.png">第二段</p>' }, { id: 9, title: '别的', content: '别的' }],
+      data: [
+        { id: 4, title: '公告', content: '<p>第一段</p><p><img src="/static/n.png">第二段</p>' },
+        { id: 9, title: '别的', content: '别的' },
+      ],
     });
     wrapper = await mountInFrame(fake, textDetail, PARAMS);
     expect(sentRequests(fake)).toEqual([{ path: NOTICE, fields: { id: '4' } }]);

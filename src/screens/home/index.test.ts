@@ -9,7 +9,14 @@ import home from './index.vue';
 
 const GOODS = 'api/shop/index';
 const ok = (data: unknown): HttpResult => ({ ok: true, body: { status: 1, msg: '', data } });
-const row = (id: number): GoodsRow => ({ id, image: `/pic/${id}.svg`, name: `商品${id}`, price: '19.9', point: 30 + id, sale: 7 });
+const row = (id: number): GoodsRow => ({
+  id,
+  image: `/pic/${id}.svg`,
+  name: `商品${id}`,
+  price: '19.9',
+  point: 30 + id,
+  sale: 7,
+});
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
 let fake: FakePlatform;
@@ -153,17 +160,37 @@ describe('home tab taps', () => {
   });
 
   test.each([
-    { control: 'the search box', selector: '[data-home-search]', opens: { name: 'search', screen: 'index_search_head', params: {} } },
+    {
+      control: 'the search box',
+      selector: '[data-home-search]',
+      opens: { name: 'search', screen: 'index_search_head', params: {} },
+    },
     { control: 'the message icon', selector: '[data-home-messages]', opens: container('message', { bounces: false }) },
     { control: 'the service icon', selector: '[data-home-service]', opens: container('kf', { bounces: false, type: 1 }) },
     { control: '今日推荐', selector: '[data-menu="今日推荐"]', opens: { name: 'jrtj', screen: 'jrtj', params: {} } },
     { control: '邀请好友', selector: '[data-menu="邀请好友"]', opens: container('share', { bounces: false }) },
     { control: '每日签到', selector: '[data-menu="每日签到"]', opens: { name: 'sign', screen: 'sign', params: {} } },
     { control: 'a notice', selector: '[data-notice]', opens: container('textDetail', { bounces: false, id: 4, type: 'index' }) },
-    { control: 'a banner with a web page', selector: '[data-banner]', opens: container('aboutText2', { url: 'https://example.com/spring' }) },
-    { control: 'a zero-price card', selector: '[data-zero-card]', opens: container('goodsdetail', { bounces: false, id: 500, lyg: 1 }) },
-    { control: 'a featured row', selector: '[data-featured] [data-goods-row]', opens: container('goodsdetail', { bounces: false, id: 100 }) },
-    { control: 'a recommended row', selector: '[data-recommended] [data-goods-row]', opens: container('goodsdetail', { bounces: false, id: 100 }) },
+    {
+      control: 'a banner with a web page',
+      selector: '[data-banner]',
+      opens: container('aboutText2', { url: 'https://example.com/spring' }),
+    },
+    {
+      control: 'a zero-price card',
+      selector: '[data-zero-card]',
+      opens: container('goodsdetail', { bounces: false, id: 500, lyg: 1 }),
+    },
+    {
+      control: 'a featured row',
+      selector: '[data-featured] [data-goods-row]',
+      opens: container('goodsdetail', { bounces: false, id: 100 }),
+    },
+    {
+      control: 'a recommended row',
+      selector: '[data-recommended] [data-goods-row]',
+      opens: container('goodsdetail', { bounces: false, id: 100 }),
+    },
   ])('should open $opens.name when $control is tapped', async ({ selector, opens }) => {
     await start();
     one(selector).click();
@@ -236,7 +263,13 @@ describe('home tab paging and refresh', () => {
 
     pull();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sentRequests(fake).map((request) => request.path)).toEqual([GOODS, 'api/article/notice', GOODS, 'api/article/banner', 'api/shop/index1']);
+    expect(sentRequests(fake).map((request) => request.path)).toEqual([
+      GOODS,
+      'api/article/notice',
+      GOODS,
+      'api/article/banner',
+      'api/shop/index1',
+    ]);
     expect(recommendedPages()).toEqual(['1']);
     expect(all('[data-recommended] [data-goods-row]')).toHaveLength(40);
 

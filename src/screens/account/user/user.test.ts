@@ -156,7 +156,13 @@ describe('the me tab at resume', () => {
   async function twoQuickResumes(): Promise<((name: string) => void)[]> {
     await start();
     const replies: ((name: string) => void)[] = [];
-    fake.http.answers.set(USER_INDEX, () => new Promise((resolve) => replies.push((username) => resolve({ ok: true, body: { status: 1, data: { ...MEMBER, username } } }))));
+    fake.http.answers.set(
+      USER_INDEX,
+      () =>
+        new Promise((resolve) =>
+          replies.push((username) => resolve({ ok: true, body: { status: 1, data: { ...MEMBER, username } } })),
+        ),
+    );
     await resume();
     await resume();
     return replies;

@@ -33,7 +33,10 @@ describe('goods detail rules', () => {
     { data: '', text: CHOOSE_ADDRESS },
     { data: [], text: CHOOSE_ADDRESS },
     { data: null, text: CHOOSE_ADDRESS },
-    { data: { id: 1, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' }, text: '广东省深圳市南山区科技园1号' },
+    {
+      data: { id: 1, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' },
+      text: '广东省深圳市南山区科技园1号',
+    },
   ])('should read "$text" when the default address is $data', ({ data, text }) => {
     expect(deliveryText(parse(defaultAddress, data))).toBe(text);
   });

@@ -17,7 +17,16 @@ const RECORD: GoodsDetailRecord = {
   carga: '8',
   freight: '运费8元',
 };
-const ADDRESS = { id: 1, username: '李雷', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', is_default: 1 };
+const ADDRESS = {
+  id: 1,
+  username: '李雷',
+  mobile: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  address: '科技园1号',
+  is_default: 1,
+};
 
 let fake: FakePlatform;
 
@@ -67,7 +76,9 @@ describe('goods detail', () => {
     expect(text('[data-delivery-text]')).toBe('广东省深圳市南山区科技园1号');
     expect([...document.querySelectorAll('[data-slide]')].map((node) => node.getAttribute('src'))).toEqual(RECORD.images);
     expect([...document.querySelectorAll('[data-description]')].map((node) => node.getAttribute('src'))).toEqual([
-      '/p/d1.png', '/p/d2.png', '/p/d3.png',
+      '/p/d1.png',
+      '/p/d2.png',
+      '/p/d3.png',
     ]);
   });
 
@@ -75,12 +86,15 @@ describe('goods detail', () => {
     { point: null, carga: 0, badge: null, freight: '免运费' },
     { point: undefined, carga: '', badge: null, freight: '免运费' },
     { point: 0, carga: '0', badge: '赠送0积分', freight: '免运费' },
-  ])('should show badge $badge and "$freight" when point is $point and carga is "$carga"', async ({ point, carga, badge, freight }) => {
-    fake.http.answer('api/shop/detail', ok({ ...RECORD, point, carga }));
-    await openDetail();
-    expect(text('[data-points-badge]')).toBe(badge);
-    expect(text('[data-freight]')).toBe(freight);
-  });
+  ])(
+    'should show badge $badge and "$freight" when point is $point and carga is "$carga"',
+    async ({ point, carga, badge, freight }) => {
+      fake.http.answer('api/shop/detail', ok({ ...RECORD, point, carga }));
+      await openDetail();
+      expect(text('[data-points-badge]')).toBe(badge);
+      expect(text('[data-freight]')).toBe(freight);
+    },
+  );
 
   test('should read "请选择配送地址" when the member has no default address', async () => {
     fake.http.answer('api/address/default_address', ok(''));
@@ -98,7 +112,13 @@ describe('goods detail', () => {
       params: { title: 'addRessList_head', content: 'addRessList', contentParam: { bounces: false, type: 'detail' } },
     });
 
-    fake.host.run('goodsdetail', 'content', 'setAddress', { ...ADDRESS, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路8号' });
+    fake.host.run('goodsdetail', 'content', 'setAddress', {
+      ...ADDRESS,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路8号',
+    });
     await settle();
     expect(text('[data-delivery-text]')).toBe('浙江省杭州市西湖区文三路8号');
   });

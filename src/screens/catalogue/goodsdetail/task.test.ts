@@ -102,7 +102,7 @@ describe('purchase options', () => {
     expect(sentTo(fake, 'api/shop/add_car')).toHaveLength(1);
   });
 
-  test('should toast the reply\'s msg and stay open with its quantity when the add is refused', async () => {
+  test("should toast the reply's msg and stay open with its quantity when the add is refused", async () => {
     fake.http.answer('api/shop/add_car', { status: 0, msg: '库存不足' });
     await openPopup();
     await typeQuantity('5');
@@ -124,7 +124,11 @@ describe('purchase options', () => {
     expect(openedWindows(fake).map((win) => win.name)).toEqual(['goodsdetail']);
 
     await details.reply(1, ok(goodsDetail));
-    expect(openedWindows(fake).at(-1)).toEqual({ name: 'goodspay', screen: 'goodspay', params: { jsonStr: JSON.stringify(goodsDetail) } });
+    expect(openedWindows(fake).at(-1)).toEqual({
+      name: 'goodspay',
+      screen: 'goodspay',
+      params: { jsonStr: JSON.stringify(goodsDetail) },
+    });
     expect(popupOpen()).toBe(true);
   });
 

@@ -106,7 +106,10 @@ describe("today's specials", () => {
     expect(sentTo(fake, 'api/index/config')).toEqual([{}]);
     expect(fake.host.frameNames('jrtj')).toEqual(['alertFb']);
     expect([...document.querySelectorAll('[data-tier-choice]')].map((node) => node.textContent)).toEqual([
-      '全部', '100积分', '500积分', '1000积分',
+      '全部',
+      '100积分',
+      '500积分',
+      '1000积分',
     ]);
 
     await tap(document.querySelector('[data-tier-picker]'));

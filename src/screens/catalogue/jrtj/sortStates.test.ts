@@ -45,7 +45,7 @@ describe('sort direction states', () => {
     expect(fieldsAfter(taps)).toEqual(sent);
   });
 
-  test('should leave the other entry\'s direction alone when one entry is tapped', () => {
+  test("should leave the other entry's direction alone when one entry is tapped", () => {
     const state = tapSort(tapSort(initialSort(), 'price'), 'sale');
     expect(state.directions).toEqual({ price: '2', sale: '2' });
   });

@@ -46,9 +46,7 @@ describe('search', () => {
     await tap('[data-search-go]');
 
     expect(stored()).toEqual(['口红', '帆布鞋']);
-    expect(resultsOpenedWith()).toEqual([
-      { title: 'shoplist_head', content: 'shoplist', contentParam: { keywords: '口红' } },
-    ]);
+    expect(resultsOpenedWith()).toEqual([{ title: 'shoplist_head', content: 'shoplist', contentParam: { keywords: '口红' } }]);
   });
 
   test('should search with the hint itself when "搜索" is tapped on an empty box that was never tapped', async () => {
@@ -80,11 +78,17 @@ describe('search', () => {
     expect(stored()).toEqual(['洗发水']);
   });
 
-  test('should search with a chip\'s text when the chip is tapped', async () => {
+  test("should search with a chip's text when the chip is tapped", async () => {
     await openSearch('["鞋"]');
     const chips = [...document.querySelectorAll<HTMLElement>('.search-page__chip')];
     expect(chips.map((chip) => chip.textContent?.trim())).toEqual([
-      'MAC口红', '帆布鞋', '秋季女装', '洗发水', '化妆品', '初秋男装', '鞋',
+      'MAC口红',
+      '帆布鞋',
+      '秋季女装',
+      '洗发水',
+      '化妆品',
+      '初秋男装',
+      '鞋',
     ]);
     chips[2].click();
     await settle();
