@@ -26,6 +26,7 @@ function show(list: ListPaging, props: Record<string, unknown> = {}) {
 
 /** what the list shows below its content */
 const note = (wrapper: ReturnType<typeof show>) => {
+  if (wrapper.find('[data-list-loading]').exists()) return 'loading';
   if (wrapper.find('[data-list-empty]').exists()) return 'empty';
   if (wrapper.find('[data-list-error]').exists()) return 'error';
   return 'nothing';
@@ -34,7 +35,8 @@ const note = (wrapper: ReturnType<typeof show>) => {
 describe('paged list', () => {
   test.each<{ state: State; rows: unknown[]; shows: string }>([
     { state: 'idle', rows: [], shows: 'nothing' },
-    { state: 'loading', rows: [], shows: 'nothing' },
+    { state: 'loading', rows: [], shows: 'loading' },
+    { state: 'loading', rows: [1], shows: 'nothing' },
     { state: 'done', rows: [], shows: 'empty' },
     { state: 'done', rows: [1], shows: 'nothing' },
     { state: 'idle', rows: [1], shows: 'nothing' },
@@ -44,6 +46,13 @@ describe('paged list', () => {
     const wrapper = show(paging(state, rows));
     expect(wrapper.find('[data-rows]').exists()).toBe(true);
     expect(note(wrapper)).toBe(shows);
+  });
+
+  test('should say "加载中..." while the first page is on its way, but not under the pull\'s own tip', async () => {
+    const wrapper = show(paging('loading'));
+    expect(wrapper.get('[data-list-loading]').text()).toBe('加载中...');
+    await wrapper.setProps({ refreshing: true });
+    expect(note(wrapper)).toBe('nothing');
   });
 
   test('should read "暂无数据", "加载失败" and "重试", or the texts it is given', async () => {
