@@ -197,10 +197,13 @@ describe('home tab taps', () => {
     expect(openedWindows(fake)).toEqual([opens]);
   });
 
-  test('should open customer service with the swipe-back gesture off', async () => {
+  test.each([
+    { window: 'kf', control: 'customer service', selector: '[data-home-service]' },
+    { window: 'share', control: 'the invitation poster', selector: '[data-menu="邀请好友"]' },
+  ])('should open $control with the swipe-back gesture off', async ({ window, selector }) => {
     await start();
-    one('[data-home-service]').click();
-    expect(fake.host.windows.find((win) => win.name === 'kf')?.slidBackEnabled).toBe(false);
+    one(selector).click();
+    expect(fake.host.windows.find((win) => win.name === window)?.slidBackEnabled).toBe(false);
   });
 
   test('should switch to the points tab when "积分奖励" is tapped', async () => {

@@ -15,7 +15,7 @@ export const homeWindows = {
   notice: (id: number) => openPage('textDetail', { bounces: false, id, type: 'index' }),
   specials: () => openWin({ name: 'jrtj', screen: 'jrtj' }),
   points: () => $event.click('renwu'),
-  invite: () => openPage('share', { bounces: false }),
+  invite: () => openPage('share', { bounces: false }, false),
   signIn: () => openWin({ name: 'sign', screen: 'sign' }),
   /** the notice popup over the whole main window, on a dimmed backdrop */
   noticePopup: () =>
