@@ -155,6 +155,81 @@ function createLoginFailureTable(db: Db): void {
   `);
 }
 
+function createOrderTables(db: Db): void {
+  // one payment per checkout, one order per goods row of it; address fields are a snapshot taken at the order;
+  // order status 0 = awaiting payment, 1 awaiting shipment, 2 awaiting receipt, 3 completed; times in Unix seconds
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS payments (
+      order_sn TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+      amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+      created_at INTEGER NOT NULL,
+      paid_at INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS orders (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      order_sn TEXT NOT NULL UNIQUE,
+      payment_sn TEXT NOT NULL REFERENCES payments (order_sn),
+      goods_id INTEGER NOT NULL,
+      goods_name TEXT NOT NULL,
+      image TEXT NOT NULL,
+      num INTEGER NOT NULL CHECK (num >= 1),
+      price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+      carga_cents INTEGER NOT NULL DEFAULT 0 CHECK (carga_cents >= 0),
+      money_cents INTEGER NOT NULL CHECK (money_cents >= 0),
+      point INTEGER NOT NULL DEFAULT 0 CHECK (point >= 0),
+      kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+      pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2, 3)),
+      status INTEGER NOT NULL DEFAULT 0 CHECK (status BETWEEN 0 AND 3),
+      username TEXT NOT NULL,
+      mobile TEXT NOT NULL,
+      address TEXT NOT NULL,
+      add_time INTEGER NOT NULL,
+      pay_time INTEGER NOT NULL DEFAULT 0,
+      send_time INTEGER NOT NULL DEFAULT 0,
+      true_time INTEGER NOT NULL DEFAULT 0,
+      road_name TEXT NOT NULL DEFAULT '',
+      road TEXT NOT NULL DEFAULT ''
+    );
+    CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, status, id);
+    CREATE INDEX IF NOT EXISTS orders_by_payment ON orders (payment_sn);
+  `);
+}
+
+function createLedgerTables(db: Db): void {
+  // every change of a member's balance or points is a row here, in the same transaction as the change;
+  // wallet sort 1 = in, 2 = out; type as the wallet screen labels it (1 adverts ... 8 indirect invites)
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS wallet_records (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      sort INTEGER NOT NULL CHECK (sort IN (1, 2)),
+      type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 8),
+      money_cents INTEGER NOT NULL CHECK (money_cents > 0),
+      settled INTEGER NOT NULL DEFAULT 1 CHECK (settled IN (0, 1)),
+      desc TEXT NOT NULL,
+      add_time INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS wallet_records_by_user ON wallet_records (user_id, add_time);
+    CREATE TABLE IF NOT EXISTS point_records (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      point INTEGER NOT NULL CHECK (point > 0),
+      desc TEXT NOT NULL,
+      add_time INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS point_records_by_user ON point_records (user_id, add_time);
+    CREATE TABLE IF NOT EXISTS sign_ins (
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      day TEXT NOT NULL,
+      money_cents INTEGER NOT NULL CHECK (money_cents > 0),
+      PRIMARY KEY (user_id, day)
+    );
+  `);
+}
+
 export function createSchema(db: Db): void {
   createMemberTables(db);
   createConfigTable(db);
@@ -163,4 +238,6 @@ export function createSchema(db: Db): void {
   createCatalogueTables(db);
   createArticleTables(db);
   createAddressTable(db);
+  createOrderTables(db);
+  createLedgerTables(db);
 }
