@@ -70,6 +70,15 @@ declare module '../platform/host/contracts' {
     myTeam_head: NoParams;
     /** buy now: the goods detail record as JSON text; or the ticked bag rows' ids joined by "," */
     goodspay: { jsonStr: string; lyg?: 1 } | { type: 'card'; id: string };
+    payok: NoParams;
+    payok_head: NoParams;
+    /** without them the form adds an address */
+    addRess: { type: 'edit'; id: number | string } | NoParams;
+    addRess_head: NoParams;
+    orderDetail: { id: number | string };
+    orderDetail_head: NoParams;
+    tx: NoParams;
+    tx_head: NoParams;
   }
 
   interface ScreenOperations {

@@ -22,7 +22,15 @@ type ScreensToCome =
   | 'goodsorder_head'
   | 'myTeam'
   | 'myTeam_head'
-  | 'goodspay';
+  | 'goodspay'
+  | 'payok'
+  | 'payok_head'
+  | 'addRess'
+  | 'addRess_head'
+  | 'orderDetail'
+  | 'orderDetail_head'
+  | 'tx'
+  | 'tx_head';
 
 /** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
 export const screens: AppRegistry<ScreensToCome> = {
