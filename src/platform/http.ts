@@ -76,7 +76,8 @@ export function createHttp(): HttpClient {
     },
     postFile(url, file, options) {
       const form = new FormData();
-      form.append(file.field, file.data, file.fileName);
+      // a File carries its name in every FormData implementation; a Blob's third argument is not kept by all
+      form.append(file.field, new File([file.data], file.fileName, { type: file.data.type }));
       return send(url, { method: 'POST', body: form }, options);
     },
   };

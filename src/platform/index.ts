@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { createAds, type AdModule, type AdModuleKind } from './ads';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
@@ -5,6 +6,7 @@ import { createDevice, type DevicePlatform } from './device';
 import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
+import { createNativeHttp } from './nativeHttp';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
 import { createPicker, type PicturePicker } from './picker';
@@ -59,7 +61,8 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     network: createNetwork(),
     store,
     secrets: await createSecretStore(store, options.secretKeys),
-    http: createHttp(),
+    // on a phone the page's origin is the shell's own: the native stack needs no CORS from the server
+    http: Capacitor.isNativePlatform() ? createNativeHttp(CapacitorHttp) : createHttp(),
     ui: createUi(),
     clipboard: createClipboard(),
     permissions: createPermissions(),
