@@ -15,6 +15,7 @@ import { addressRoutes } from './routes/address';
 import { articleRoutes } from './routes/article';
 import { indexRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
+import { pointsRoutes } from './routes/points';
 import { shopRoutes } from './routes/shop';
 import { PICTURE_LIMIT_BYTES, uploadifyRoutes } from './routes/uploadify';
 import { userRoutes } from './routes/user';
@@ -74,6 +75,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10 } });
   await app.register(indexRoutes, { smsEcho: options.smsEcho ?? false });
   await app.register(userRoutes);
+  await app.register(pointsRoutes);
   await app.register(uploadifyRoutes, { folder: uploads });
   await app.register(articleRoutes);
   await app.register(shopRoutes);

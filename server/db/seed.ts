@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/password';
 import type { SiteConfig } from '../records/config';
 import type { Db } from './open';
 import { seedCatalogue } from './seedCatalogue';
+import { seedSignIns } from './seedSignIns';
 
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
@@ -100,5 +101,6 @@ export async function seedWhenEmpty(db: Db): Promise<void> {
     seedConfig(db);
     seedMembers(db, members);
     seedCatalogue(db, DEMO_MOBILE);
+    seedSignIns(db, DEMO_MOBILE, new Date());
   })();
 }

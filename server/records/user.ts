@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { fullPictureAddress } from '../http/pictureUrl';
+import { localDay } from './signIn';
 
 export interface UserRecord {
   id: number;
@@ -22,14 +23,16 @@ type UserRow = Omit<UserRecord, 'money' | 'share_url'> & { money_cents: number }
 
 export function readUserRecord(db: Db, id: number, origin: string): UserRecord | null {
   const row = db
-    .prepare<[number], UserRow>(
-      // the address count is read from the address book itself, so it never falls out of step
+    .prepare<[string, number], UserRow>(
+      // the address count is read from the address book itself, and today's sign-in from the sign-ins,
+      // so neither falls out of step
       `SELECT id, username, parent, level, head_pic, money_cents, point,
               (SELECT COUNT(*) FROM addresses WHERE addresses.user_id = users.id) AS address_num, order_num,
-              is_sign, active, alipay_name, alipay_account
+              EXISTS (SELECT 1 FROM sign_ins WHERE sign_ins.user_id = users.id AND sign_ins.day = ?) AS is_sign,
+              active, alipay_name, alipay_account
        FROM users WHERE id = ?`,
     )
-    .get(id);
+    .get(localDay(new Date()), id);
   if (!row) return null;
   const { money_cents, head_pic, ...rest } = row;
   return {

@@ -107,8 +107,29 @@ export interface EndpointFields {
     | { old_password: string; password: string }
     | { alipay_name: string; alipay_account: string };
   articleMessage: { page: number };
+  addressIndex: NoFields;
+  addressDetail: { id: number | string };
+  /** `id` only when an address is edited; an unpicked region goes as empty texts */
+  addressEdit: {
+    username: string;
+    mobile: string;
+    address: string;
+    province: string;
+    city: string;
+    area: string;
+    is_default: 0 | 1;
+    id?: number | string;
+  };
+  setDefault: { id: number | string };
+  addressDelete: { id: number | string };
   defaultAddress: NoFields;
   userIndex: NoFields;
+  myTeam: NoFields;
+  /** `type`: 3 every member of the team, 1 the directly invited, 2 the indirectly invited */
+  teamDetail: { page: number; type: 1 | 2 | 3 };
+  usersign: NoFields;
+  useraddsign: NoFields;
+  userlook: NoFields;
   shopindex1: { page: number };
   goodsIndex: GoodsFilterFields;
   goodsUserDetail: { id: number | string };

@@ -165,6 +165,44 @@ export const addressRecord = object({
   is_default: flag,
 });
 
+/** One day of the current month's sign-in list, day 1 first. */
+export const signDay = looseObject({
+  is_sign: flag,
+});
+
+/** The text a sign-in answers for the member; anything that is not text is none. */
+export const signInMessage = pipe(
+  unknown(),
+  transform((data) => (typeof data === 'string' ? data : '')),
+);
+
+/** The `data` of a successful `myTeam` reply: the team's totals, as the server counts them. */
+export const teamRecord = object({
+  total_count: nullish(whole, 0),
+  /** the points of the whole team */
+  total_point: nullish(amount, 0),
+  /** directly invited members */
+  one_count: nullish(whole, 0),
+  /** members the directly invited invited */
+  two_count: nullish(whole, 0),
+  active_count: nullish(whole, 0),
+});
+
+/** One member of the team list. */
+export const teamMemberRow = object({
+  /** avatar address, loaded unchanged */
+  head_pic: optionalText,
+  username: optionalText,
+  /** as the server sends it, masked */
+  mobile: optionalText,
+  /** 1 shows the badge "有效" */
+  active: flag,
+  /** the size of that member's own team */
+  total_count: nullish(whole, 0),
+  /** Unix time in seconds */
+  reg_time: shown,
+});
+
 /** The default address; a member without one gets "" or an empty list (or nothing), read as null. */
 export const defaultAddress = union([
   addressRecord,
@@ -197,3 +235,6 @@ export type BannerRecord = InferOutput<typeof bannerRecord>;
 export type NoticeRecord = InferOutput<typeof noticeRecord>;
 export type MessageRecord = InferOutput<typeof messageRecord>;
 export type AddressRecord = InferOutput<typeof addressRecord>;
+export type SignDay = InferOutput<typeof signDay>;
+export type TeamRecord = InferOutput<typeof teamRecord>;
+export type TeamMemberRow = InferOutput<typeof teamMemberRow>;

@@ -11,6 +11,7 @@ import {
 } from 'valibot';
 import { api, type EndpointKey, type EndpointPath, type KeyOf } from './endpoints';
 import {
+  addressRecord,
   bannerRecord,
   defaultAddress,
   goodsCategory,
@@ -21,7 +22,11 @@ import {
   pageOf,
   pictureAddress,
   sessionToken,
+  signDay,
+  signInMessage,
   siteConfig,
+  teamMemberRow,
+  teamRecord,
   userRecord,
 } from './records';
 
@@ -52,8 +57,18 @@ export const replyData = {
   forgetPassword: tokenIfAny,
   userUpdate: unread,
   articleMessage: pageOf(messageRecord),
+  addressIndex: array(addressRecord),
+  addressDetail: addressRecord,
+  addressEdit: unread,
+  setDefault: unread,
+  addressDelete: unread,
   defaultAddress,
   userIndex: userRecord,
+  myTeam: teamRecord,
+  teamDetail: pageOf(teamMemberRow),
+  usersign: array(signDay),
+  useraddsign: signInMessage,
+  userlook: unread,
   shopindex1: pageOf(goodsRow),
   goodsIndex: pageOf(goodsRow),
   goodsUserDetail: goodsDetailRecord,
