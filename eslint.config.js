@@ -9,7 +9,19 @@ import vueParser from 'vue-eslint-parser';
 const TEST_CODE = ['**/*.test.ts', '**/testing.ts', 'src/testing/**', 'e2e/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-dist/', 'dev-dist/', 'node_modules/', 'bench/results/', 'server/data/', 'e2e/fixture/index.html'] },
+  {
+    ignores: [
+      'dist/',
+      '.e2e-dist/',
+      'dev-dist/',
+      'node_modules/',
+      'bench/results/',
+      'server/data/',
+      'e2e/fixture/index.html',
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   ...vue.configs['flat/recommended'],

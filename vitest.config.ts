@@ -23,6 +23,13 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        test: {
+          name: 'shells',
+          include: ['tools/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });

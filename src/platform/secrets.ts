@@ -1,17 +1,14 @@
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { failureReport, type FailureReport } from './failures';
 import { createWriteThroughStore, type KeyValueStore } from './store';
 
-// how the plug-in refuses a key it does not hold, on Android and iOS alike: no failure
-const NOT_HELD = 'Item with given key does not exist';
-const notHeld = (error: unknown) => (error instanceof Error ? error.message : error) === NOT_HELD;
-
 async function readSecret(key: string, failed: FailureReport): Promise<[string, string] | undefined> {
   try {
-    return [key, (await SecureStoragePlugin.get({ key })).value];
+    const value = await SecureStorage.getItem(key);
+    return value === null ? undefined : [key, value];
   } catch (error) {
-    if (!notHeld(error)) failed('secure storage', error);
+    failed('secure storage', error);
     return undefined;
   }
 }
@@ -23,13 +20,16 @@ async function readSecret(key: string, failed: FailureReport): Promise<[string, 
 export async function createSecretStore(browserStore: KeyValueStore, keys: readonly string[]): Promise<KeyValueStore> {
   if (!Capacitor.isNativePlatform()) return browserStore;
   const failed = failureReport(true);
+  try {
+    // the token stays on this phone: out of backups restored elsewhere and out of the iCloud keychain
+    await SecureStorage.setSynchronize(false);
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+  } catch (error) {
+    failed('secure storage', error);
+  }
   const entries = await Promise.all(keys.map((key) => readSecret(key, failed)));
   return createWriteThroughStore(Object.fromEntries(entries.filter((entry) => entry !== undefined)), {
-    set: (key, value) => SecureStoragePlugin.set({ key, value }),
-    // any other refusal is the store's failed write
-    remove: (key) =>
-      SecureStoragePlugin.remove({ key }).catch((error: unknown) => {
-        if (!notHeld(error)) throw error;
-      }),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
   });
 }
