@@ -12,13 +12,17 @@ import { registerErrorReplies } from './http/errors';
 import { registerStatic } from './http/static';
 import { registerUploads, uploadsFolder } from './http/uploads';
 import { addressRoutes } from './routes/address';
+import { bagRoutes } from './routes/bag';
+import { inviteRoutes } from './routes/invite';
 import { articleRoutes } from './routes/article';
 import { indexRoutes } from './routes/index';
 import { pictureRoutes } from './routes/pictures';
 import { pointsRoutes } from './routes/points';
 import { shopRoutes } from './routes/shop';
+import { teamRoutes } from './routes/team';
 import { PICTURE_LIMIT_BYTES, uploadifyRoutes } from './routes/uploadify';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -75,12 +79,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1, fields: 10 } });
   await app.register(indexRoutes, { smsEcho: options.smsEcho ?? false });
   await app.register(userRoutes);
+  await app.register(teamRoutes);
   await app.register(pointsRoutes);
+  await app.register(walletRoutes);
   await app.register(uploadifyRoutes, { folder: uploads });
   await app.register(articleRoutes);
   await app.register(shopRoutes);
+  await app.register(bagRoutes);
   await app.register(addressRoutes);
   await app.register(pictureRoutes);
+  await app.register(inviteRoutes, { appDir: options.staticDir });
   await registerUploads(app, uploads);
   await registerStatic(app, options.staticDir);
   return app;

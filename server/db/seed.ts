@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/password';
 import type { SiteConfig } from '../records/config';
+import { CASH_MAX_CENTS, CASH_MIN_CENTS, yuanText } from '../records/wallet';
 import type { Db } from './open';
+import { seedBag } from './seedBag';
 import { seedCatalogue } from './seedCatalogue';
+import { seedTeam, teamSeed } from './seedTeam';
 import { seedSignIns } from './seedSignIns';
+import { seedWallet } from './seedWallet';
 
 export const DEMO_MOBILE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
@@ -19,7 +23,7 @@ const SITE_CONFIG: SiteConfig = {
   point_list: [100, 500, 1000, 5000],
   cash_notice: [
     '<p><b>提现规则</b></p>',
-    '<ol><li>单笔提现最低 10 元，最高 5000 元。</li>',
+    `<ol><li>单笔提现最低 ${yuanText(CASH_MIN_CENTS)} 元，最高 ${yuanText(CASH_MAX_CENTS)} 元。</li>`,
     '<li>每日可提现一次，1 至 3 个工作日到账。</li>',
     '<li>请先绑定本人的支付宝账户。</li></ol>',
   ].join(''),
@@ -96,11 +100,14 @@ function seedMembers(db: Db, members: MemberSeed[]): void {
 export async function seedWhenEmpty(db: Db): Promise<void> {
   const { count } = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM users').get() ?? { count: 0 };
   if (count > 0) return;
-  const members = await memberSeeds();
+  const [members, team] = await Promise.all([memberSeeds(), teamSeed(new Date())]);
   db.transaction(() => {
     seedConfig(db);
     seedMembers(db, members);
     seedCatalogue(db, DEMO_MOBILE);
+    seedBag(db, DEMO_MOBILE);
+    seedTeam(db, DEMO_MOBILE, team);
     seedSignIns(db, DEMO_MOBILE, new Date());
+    seedWallet(db, DEMO_MOBILE, new Date());
   })();
 }

@@ -136,8 +136,27 @@ export interface EndpointFields {
   goodsUserDetail1: { id: number | string };
   /** `num` as the quantity field holds it */
   shopaddcar: { goods_id: number | string; num: string };
+  shopcarlist: NoFields;
+  /** `num`: a whole number of at least 1 */
+  shopupdatecar: { id: number; num: number };
+  /** bag row ids joined by "," in the order they were ticked, e.g. "7,3" */
+  shopdelcar: { ids: string };
+  /** bag row ids joined by ","; the rows come back in that order */
+  shopfindcar: { ids: string };
+  /** buy now: `num` the checkout's quantity; `type` 2 a zero-price purchase, 1 otherwise; `pay_type` 1 balance, 2 online */
+  shopbuy: { address_id: number | string; pay_type: 1 | 2; id: number | string; num: string; type: 1 | 2 };
+  /** the bag: `ids` and `nums` joined by "," in the order the rows came */
+  shopcarbuy: { address_id: number | string; pay_type: 1 | 2; ids: string; nums: string; type: 1 | 2 };
+  paystatus: { order_sn: string };
   shopgoodstype: NoFields;
   ordertrueorder: { id: number | string };
+  usermymoney: NoFields;
+  /** `type`: "1" every record, "2" pending settlement, "3" settled */
+  userwallet: { page: number; type: '1' | '2' | '3' };
+  /** `type` is always 2 */
+  userpoint: { page: number; type: 2 };
+  /** the amount as typed, unchecked */
+  cash: { money: string };
 }
 
 type FieldsOfKey<K extends EndpointKey> = K extends keyof EndpointFields ? EndpointFields[K] : Fields;

@@ -151,6 +151,18 @@ export const messageRecord = object({
   content: optionalText,
 });
 
+/** One row of the member's bag; `shopfindcar` answers the same rows for the checkout. */
+export const bagRow = object({
+  /** of the bag row, not of the goods */
+  id: whole,
+  goods_name: optionalText,
+  /** full picture address, loaded unchanged */
+  image: optionalText,
+  /** unit price in yuan */
+  price: amount,
+  num: whole,
+});
+
 /** One delivery address of the member's address book. */
 export const addressRecord = object({
   id: whole,
@@ -203,6 +215,38 @@ export const teamMemberRow = object({
   reg_time: shown,
 });
 
+/** The `data` of a successful `usermymoney` reply: the balance and the income figures, in yuan. */
+export const walletSummary = object({
+  money: shown,
+  total_income: shown,
+  yesterday_income: shown,
+  today_income: shown,
+  month_income: shown,
+});
+
+/** One balance record of the wallet. */
+export const walletRecord = object({
+  /** 1 money in; anything else money out */
+  sort: shown,
+  /** the kind of movement, 1 to 8 */
+  type: shown,
+  money: shown,
+  desc: optionalText,
+  /** Unix time in seconds */
+  add_time: shown,
+});
+
+/** One point record: the points gained. */
+export const pointRecord = object({
+  desc: optionalText,
+  /** Unix time in seconds */
+  add_time: shown,
+  money: shown,
+});
+
+/** The `data` of an order reply: the order number an online payment is made for; none is "". */
+export const orderNumber = optionalText;
+
 /** The default address; a member without one gets "" or an empty list (or nothing), read as null. */
 export const defaultAddress = union([
   addressRecord,
@@ -235,6 +279,10 @@ export type BannerRecord = InferOutput<typeof bannerRecord>;
 export type NoticeRecord = InferOutput<typeof noticeRecord>;
 export type MessageRecord = InferOutput<typeof messageRecord>;
 export type AddressRecord = InferOutput<typeof addressRecord>;
+export type BagRow = InferOutput<typeof bagRow>;
+export type WalletSummary = InferOutput<typeof walletSummary>;
+export type WalletRecord = InferOutput<typeof walletRecord>;
+export type PointRecord = InferOutput<typeof pointRecord>;
 export type SignDay = InferOutput<typeof signDay>;
 export type TeamRecord = InferOutput<typeof teamRecord>;
 export type TeamMemberRow = InferOutput<typeof teamMemberRow>;

@@ -12,6 +12,7 @@ import {
 import { api, type EndpointKey, type EndpointPath, type KeyOf } from './endpoints';
 import {
   addressRecord,
+  bagRow,
   bannerRecord,
   defaultAddress,
   goodsCategory,
@@ -19,8 +20,10 @@ import {
   goodsRow,
   messageRecord,
   noticeRecord,
+  orderNumber,
   pageOf,
   pictureAddress,
+  pointRecord,
   sessionToken,
   signDay,
   signInMessage,
@@ -28,6 +31,8 @@ import {
   teamMemberRow,
   teamRecord,
   userRecord,
+  walletRecord,
+  walletSummary,
 } from './records';
 
 /** a reply read for its status and `msg` alone */
@@ -74,8 +79,19 @@ export const replyData = {
   goodsUserDetail: goodsDetailRecord,
   goodsUserDetail1: goodsDetailRecord,
   shopaddcar: unread,
+  shopcarlist: array(bagRow),
+  shopupdatecar: unread,
+  shopdelcar: unread,
+  shopfindcar: array(bagRow),
+  shopbuy: orderNumber,
+  shopcarbuy: orderNumber,
+  paystatus: unread,
   ordertrueorder: unread,
   shopgoodstype: array(goodsCategory),
+  usermymoney: walletSummary,
+  userwallet: pageOf(walletRecord),
+  userpoint: pageOf(pointRecord),
+  cash: unread,
 } satisfies Partial<Record<EndpointKey, GenericSchema>>;
 
 type ReplyData = typeof replyData;
