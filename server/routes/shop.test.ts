@@ -265,6 +265,9 @@ describe.each(['/api/shop/detail', '/api/shop/detail1'])('POST %s', (url) => {
 });
 
 describe('POST /api/shop/add_car', () => {
+  // from an empty bag, not the seeded one
+  beforeEach(() => app.db.prepare('DELETE FROM cart').run());
+
   const bag = () =>
     app.db
       .prepare<[number], { goods_id: number; num: number }>('SELECT goods_id, num FROM cart WHERE user_id = ? ORDER BY id')
