@@ -39,13 +39,14 @@ describe('seed', () => {
     const file = join(folder, 'demo.sqlite');
     const first = await seeded(file);
     first.prepare('UPDATE users SET point = 1 WHERE mobile = ?').run(DEMO_MOBILE);
+    const seededMembers = first.prepare<[], { id: number }>('SELECT id FROM users').all().length;
     first.close();
     opened.splice(0);
 
     const again = await seeded(file);
 
     const rows = again.prepare<[], { mobile: string; point: number }>('SELECT mobile, point FROM users').all();
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(seededMembers);
     expect(rows.find((row) => row.mobile === DEMO_MOBILE)?.point).toBe(1);
     expect(again.pragma('journal_mode', { simple: true })).toBe('wal');
   });
