@@ -29,7 +29,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/static\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/static\//, /^\/h5\//],
       },
     }),
   ],
