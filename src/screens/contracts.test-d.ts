@@ -73,7 +73,7 @@ describe('screens', () => {
     // @ts-expect-error a name the app does not declare
     const misspelt: typeof screens = { ...screens, goodsdetial: eager({}) };
     // @ts-expect-error a coming screen that is built is no longer listed as coming
-    const stale: typeof screens = { ...screens, sign: eager({}) };
+    const stale: typeof screens = { ...screens, orderDetail_head: eager({}) };
     void [incomplete, misspelt, stale];
   });
 });

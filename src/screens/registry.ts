@@ -5,11 +5,11 @@ import user from './account/user/user.vue';
 import kjindex from './catalogue/kjindex.vue';
 import EmptyTab from './EmptyTab.vue';
 import home from './home/index.vue';
+import renwu from './points/renwu.vue';
 import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
 type ScreensToCome =
-  | 'sign'
   | 'share'
   | 'share_head'
   | 'myMoney'
@@ -47,8 +47,8 @@ export const screens: AppRegistry<ScreensToCome> = {
   index: eager(home),
   // category tab: categories with their picture and goods
   kjindex: eager(kjindex),
-  // points tab, still to come
-  renwu: eager(EmptyTab),
+  // points tab: the member's points, reward videos and the point tiers
+  renwu: eager(renwu),
   // shopping bag tab, still to come
   shequn: eager(EmptyTab),
   // me tab: the member's figures, tiles and list
@@ -100,4 +100,7 @@ export const screens: AppRegistry<ScreensToCome> = {
   goodsdetail_head: head('商品详情'),
   // the purchase-options popup of the goods detail
   task: lazy(() => import('./catalogue/goodsdetail/task.vue')),
+
+  // the daily sign-in with the month's calendar, a whole window
+  sign: lazy(() => import('./points/sign/sign.vue')),
 };
