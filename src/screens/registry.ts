@@ -16,8 +16,6 @@ type ScreensToCome =
   | 'myMoney_head'
   | 'myMoneyjf'
   | 'myMoneyjf_head'
-  | 'addRessList'
-  | 'addRessList_head'
   | 'goodsorder'
   | 'goodsorder_head'
   | 'myTeam'
@@ -25,8 +23,6 @@ type ScreensToCome =
   | 'goodspay'
   | 'payok'
   | 'payok_head'
-  | 'addRess'
-  | 'addRess_head'
   | 'orderDetail'
   | 'orderDetail_head'
   | 'tx'
@@ -100,6 +96,13 @@ export const screens: AppRegistry<ScreensToCome> = {
   goodsdetail_head: head('商品详情'),
   // the purchase-options popup of the goods detail
   task: lazy(() => import('./catalogue/goodsdetail/task.vue')),
+
+  // the address book, and picking an address for the checkout or the goods detail
+  addRessList: lazy(() => import('./address/addRessList.vue')),
+  addRessList_head: translatedHead('addressList_title', ''),
+  // the address form: add, or edit with `type` "edit" and the `id`
+  addRess: lazy(() => import('./address/addRess.vue')),
+  addRess_head: translatedHead('address_title', ''),
 
   // the daily sign-in with the month's calendar, a whole window
   sign: lazy(() => import('./points/sign/sign.vue')),
