@@ -1,8 +1,10 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { createAds, type AdModule, type AdModuleKind } from './ads';
+import { createBrowserAlbum, createPhoneAlbum, type AlbumPlatform } from './album';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
+import { createDrawing, type DrawingPlatform } from './drawing';
 import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
@@ -32,6 +34,10 @@ export interface Platform {
   links: LinksPlatform;
   cache: CachePlatform;
   updates: UpdatesPlatform;
+  /** off-screen pictures and QR codes */
+  drawing: DrawingPlatform;
+  /** the photo album on a phone, a download in a browser */
+  album: AlbumPlatform;
 }
 
 let installed: Platform | undefined;
@@ -55,9 +61,11 @@ export interface PlatformOptions {
 
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   const store = await createDeviceStore();
+  const device = createDevice();
+  const permissions = createPermissions();
   return {
     host: createHost(options.knowsScreen),
-    device: createDevice(),
+    device,
     network: createNetwork(),
     store,
     secrets: await createSecretStore(store, options.secretKeys),
@@ -65,11 +73,13 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     http: Capacitor.isNativePlatform() ? createNativeHttp(CapacitorHttp) : createHttp(),
     ui: createUi(),
     clipboard: createClipboard(),
-    permissions: createPermissions(),
+    permissions,
     picker: createPicker(),
     ads: createAds(options.ads),
     links: createLinks(),
     cache: createCache(),
     updates: createUpdates(),
+    drawing: createDrawing(),
+    album: Capacitor.isNativePlatform() ? createPhoneAlbum(permissions, device.systemName) : createBrowserAlbum(),
   };
 }

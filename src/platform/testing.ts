@@ -1,8 +1,10 @@
 import { installPlatform, type Platform } from '.';
 import type { AdCallback, AdModule, AdTag, FeedRequest, RewardVideoRequest, SplashRequest } from './ads';
+import type { AlbumPlatform, SaveOutcome } from './album';
 import type { CachePlatform } from './cache';
 import type { ClipboardPlatform } from './clipboard';
 import type { DevicePlatform, SystemName } from './device';
+import type { Box, DrawingPlatform, PictureFormat, Surface } from './drawing';
 import { createHost } from './host/host';
 import { TransportCode, type HttpClient, type HttpResult, type UploadFile } from './http';
 import type { LinksPlatform } from './links';
@@ -297,6 +299,91 @@ export function fakeUpdates(): FakeUpdates {
   return updates;
 }
 
+export interface FakeDraw {
+  picture: string;
+  box: Box;
+  smooth: boolean;
+}
+
+export interface FakeSurface extends Surface {
+  width: number;
+  height: number;
+  /** the pictures drawn, in order; a picture that failed to load is not among them */
+  draws: FakeDraw[];
+}
+
+export interface FakeDrawing extends DrawingPlatform {
+  surfaces: FakeSurface[];
+  qrCodes: { text: string; size: number }[];
+  /** pictures that fail to load */
+  broken: Set<string>;
+  /** while held, every picture waits to load until `release` */
+  held: boolean;
+  release(): void;
+}
+
+/** An exported fake picture: its format and the pictures drawn on it, in order. */
+export function readFakePicture(dataUrl: string): { format: string; pictures: string[] } {
+  const [, format = '', payload = ''] = /^data:image\/(\w+);base64,(.*)$/.exec(dataUrl) ?? [];
+  return { format, pictures: JSON.parse(decodeURIComponent(atob(payload))) as string[] };
+}
+
+export function fakeDrawing(): FakeDrawing {
+  let waiting: (() => void)[] = [];
+  const drawing: FakeDrawing = {
+    surfaces: [],
+    qrCodes: [],
+    broken: new Set(),
+    held: false,
+    release() {
+      drawing.held = false;
+      const loads = waiting;
+      waiting = [];
+      loads.forEach((load) => load());
+    },
+    surface(width, height) {
+      const surface: FakeSurface = {
+        width,
+        height,
+        draws: [],
+        async draw(picture, box, options = {}) {
+          if (drawing.held) await new Promise<void>((resolve) => waiting.push(resolve));
+          if (drawing.broken.has(picture)) return false;
+          surface.draws.push({ picture, box, smooth: options.smooth ?? true });
+          return true;
+        },
+        export: (format: PictureFormat) =>
+          `data:image/${format};base64,${btoa(encodeURIComponent(JSON.stringify(surface.draws.map((draw) => draw.picture))))}`,
+      };
+      drawing.surfaces.push(surface);
+      return surface;
+    },
+    async qrCode(text, size) {
+      drawing.qrCodes.push({ text, size });
+      return `qr:${size}:${text}`;
+    },
+  };
+  return drawing;
+}
+
+export interface FakeAlbum extends AlbumPlatform {
+  saved: { base64: string; fileName: string }[];
+  /** what the next saves answer */
+  outcome: SaveOutcome;
+}
+
+export function fakeAlbum(): FakeAlbum {
+  const album: FakeAlbum = {
+    saved: [],
+    outcome: 'saved',
+    async saveJpeg(base64, fileName) {
+      if (album.outcome === 'saved') album.saved.push({ base64, fileName });
+      return album.outcome;
+    },
+  };
+  return album;
+}
+
 export interface FakePlatform extends Platform {
   device: FakeDevice;
   network: FakeNetwork;
@@ -309,6 +396,8 @@ export interface FakePlatform extends Platform {
   links: FakeLinks;
   cache: FakeCache;
   updates: FakeUpdates;
+  drawing: FakeDrawing;
+  album: FakeAlbum;
 }
 
 /** Installs fakes of every facility; parts may be given by the test. */
@@ -329,6 +418,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     links: fakeLinks(),
     cache: fakeCache(),
     updates: fakeUpdates(),
+    drawing: fakeDrawing(),
+    album: fakeAlbum(),
     ...overrides,
   };
   installPlatform(facilities);

@@ -10,8 +10,6 @@ import { eager, head, lazy, translatedHead, type AppRegistry } from './registryT
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
 type ScreensToCome =
-  | 'share'
-  | 'share_head'
   | 'myMoney'
   | 'myMoney_head'
   | 'myMoneyjf'
@@ -96,6 +94,10 @@ export const screens: AppRegistry<ScreensToCome> = {
   goodsdetail_head: head('商品详情'),
   // the purchase-options popup of the goods detail
   task: lazy(() => import('./catalogue/goodsdetail/task.vue')),
+
+  // the invitation posters with the member's QR code
+  share: lazy(() => import('./share/share.vue')),
+  share_head: head('邀请好友'),
 
   // the address book, and picking an address for the checkout or the goods detail
   addRessList: lazy(() => import('./address/addRessList.vue')),
