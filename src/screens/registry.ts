@@ -16,8 +16,6 @@ type ScreensToCome =
   | 'myMoneyjf_head'
   | 'goodsorder'
   | 'goodsorder_head'
-  | 'myTeam'
-  | 'myTeam_head'
   | 'goodspay'
   | 'payok'
   | 'payok_head'
@@ -98,6 +96,10 @@ export const screens: AppRegistry<ScreensToCome> = {
   // the invitation posters with the member's QR code
   share: lazy(() => import('./share/share.vue')),
   share_head: head('邀请好友'),
+
+  // the member's team: its totals and its members by level
+  myTeam: lazy(() => import('./team/myTeam.vue')),
+  myTeam_head: translatedHead('myTeam_title', '我的团队'),
 
   // the address book, and picking an address for the checkout or the goods detail
   addRessList: lazy(() => import('./address/addRessList.vue')),
