@@ -2,27 +2,21 @@ import blank from '../shell/blank.vue';
 import nav from '../shell/nav.vue';
 import no_network from '../shell/no_network.vue';
 import user from './account/user/user.vue';
+import shequn from './bag/shequn.vue';
 import kjindex from './catalogue/kjindex.vue';
-import EmptyTab from './EmptyTab.vue';
 import home from './home/index.vue';
 import renwu from './points/renwu.vue';
 import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
 type ScreensToCome =
-  | 'myMoney'
-  | 'myMoney_head'
-  | 'myMoneyjf'
-  | 'myMoneyjf_head'
   | 'goodsorder'
   | 'goodsorder_head'
   | 'goodspay'
   | 'payok'
   | 'payok_head'
   | 'orderDetail'
-  | 'orderDetail_head'
-  | 'tx'
-  | 'tx_head';
+  | 'orderDetail_head';
 
 /** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
 export const screens: AppRegistry<ScreensToCome> = {
@@ -41,8 +35,8 @@ export const screens: AppRegistry<ScreensToCome> = {
   kjindex: eager(kjindex),
   // points tab: the member's points, reward videos and the point tiers
   renwu: eager(renwu),
-  // shopping bag tab, still to come
-  shequn: eager(EmptyTab),
+  // shopping bag tab: the member's bag rows, ticks, quantities, delete and checkout
+  shequn: eager(shequn),
   // me tab: the member's figures, tiles and list
   user: eager(user),
 
@@ -110,4 +104,14 @@ export const screens: AppRegistry<ScreensToCome> = {
 
   // the daily sign-in with the month's calendar, a whole window
   sign: lazy(() => import('./points/sign/sign.vue')),
+
+  // the wallet: balance, income figures and the balance records by settlement
+  myMoney: lazy(() => import('./wallet/myMoney.vue')),
+  myMoney_head: head('我的钱包'),
+  // the points with their records
+  myMoneyjf: lazy(() => import('./wallet/myMoneyjf.vue')),
+  myMoneyjf_head: head('我的积分'),
+  // the withdrawal to the receiving account
+  tx: lazy(() => import('./wallet/tx/tx.vue')),
+  tx_head: head('提现'),
 };

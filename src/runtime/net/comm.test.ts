@@ -226,12 +226,12 @@ describe('what is sent', () => {
     ],
   ])('should post %s as form text under the base address with a 60 s time-out', async (_case, fields, sent) => {
     $comm.loginPost('api/shop/buy', fields);
-    $comm.post_p('api/user/cash', fields);
+    $comm.post_p('api/user/cash_list', fields);
     await flushPromises();
 
     expect(fake.http.sent).toEqual([
       { url: `${BASE}api/shop/buy`, fields: sent, headers: {}, timeoutMs: 60_000 },
-      { url: `${BASE}api/user/cash`, fields: sent, headers: {}, timeoutMs: 60_000 },
+      { url: `${BASE}api/user/cash_list`, fields: sent, headers: {}, timeoutMs: 60_000 },
     ]);
   });
 
