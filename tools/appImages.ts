@@ -177,9 +177,10 @@ try {
         // the pixels cross to Node as one base64 text: a list of numbers this long would not fit in memory
         const pixels = context.getImageData(0, 0, width, height).data;
         const read = new FileReader();
-        const done = new Promise<string>((resolve) => (read.onload = () => resolve(String(read.result))));
+        const done = new Promise<string>((resolve) => (read.onload = () => resolve(read.result as string)));
         read.readAsDataURL(new Blob([pixels]));
-        return (await done).slice((await done).indexOf(',') + 1);
+        const dataUrl = await done;
+        return dataUrl.slice(dataUrl.indexOf(',') + 1);
       },
       { width: job.width, height: job.height, layers: job.layers, shape: job.shape },
     );
