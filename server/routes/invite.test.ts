@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test } from 'vitest';
 import { createServer } from '../app';
 import { inviterOf } from './invite';
+import { postForm } from './testing';
 
 let app: FastifyInstance | undefined;
 let appDir: string | undefined;
@@ -57,6 +58,16 @@ describe('GET /h5/index.html', () => {
     expect(reply.body).toContain('如何获取 App');
     expect(reply.body).not.toContain('邀请码');
     expect(reply.body).not.toMatch(/<script|<img|alert/);
+  });
+
+  test("should be where the member's invitation link leads, naming the member's id", async () => {
+    const server = await serving();
+    const { data } = await postForm(server, '/api/user/index', {}, server.issueToken(2));
+    const link = new URL(`${data.share_url}/h5/index.html?invite=${data.id}`);
+
+    const reply = await server.inject({ method: 'GET', url: link.pathname + link.search, headers: { host: link.host } });
+
+    expect(reply.body).toContain('邀请码<strong>2</strong>');
   });
 
   test('should offer no link to an app that is not served', async () => {
