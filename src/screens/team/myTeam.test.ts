@@ -100,6 +100,29 @@ describe('my team', () => {
     expect(document.querySelector('[data-team-member] img')?.getAttribute('src')).toBe('https://mall.example/晴天.png');
   });
 
+  test('should read figures and rows that the server writes as text', async () => {
+    fake.http.answer(TEAM, ok({ total_count: '3', total_point: '120.50', one_count: '2', two_count: '1', active_count: '1' }));
+    fake.http.answer(
+      DETAIL,
+      ok({ data: [{ ...member('海风'), active: '1', total_count: '2', reg_time: String(REG_TIME) }], per_page: '10' }),
+    );
+    wrapper = await mountInFrame(fake, myTeam);
+
+    expect(figures()).toEqual({ count: '3', point: '120.50', one: '2', two: '1', active: '1' });
+    expect(text('[data-team-badge]')).toBe('有效');
+    expect(text('[data-team-size]')).toBe('团队人数:2');
+    expect(text('[data-team-time]')).toBe(`注册时间:${timestampToTime(REG_TIME)}`);
+  });
+
+  test('should say "加载失败" and keep the figures when the list reply cannot be read', async () => {
+    fake.http.answer(TEAM, ok(TOTALS));
+    fake.http.answer(DETAIL, ok({ data: 'none', per_page: PER_PAGE }));
+    wrapper = await mountInFrame(fake, myTeam);
+
+    expect(text('[data-list-error]')).toMatch(/^加载失败/);
+    expect(figures().count).toBe('43');
+  });
+
   test('should show the default avatar in its box when a member has none', async () => {
     fake.http.answer(TEAM, ok(TOTALS));
     fake.http.answer(DETAIL, ok({ data: [member('阿杰', { head_pic: '' })], per_page: PER_PAGE }));
