@@ -92,6 +92,19 @@ describe('the points tab at build', () => {
     expect(text('[data-tier-box]')).toBe('看广告收益');
   });
 
+  test.each([
+    { reply: { status: 1, msg: '', data: config([100]) }, rows: 1 },
+    { reply: { status: 0, msg: '服务繁忙', data: null }, rows: 0 },
+  ])('should say 加载中... in the box until the tiers are answered ($reply.status)', async ({ reply, rows: count }) => {
+    fake = installFakePlatform();
+    const configs = holdReplies(fake, CONFIG);
+    await mountAt(fake, { window: 'root', frame: 'renwu' }, renwu);
+    expect(text('[data-tier-loading]')).toBe('加载中...');
+    await configs.reply(0, reply);
+    expect(document.querySelector('[data-tier-loading]')).toBeNull();
+    expect(rows()).toHaveLength(count);
+  });
+
   test('should share the fourth icon among the fourth and later rows', async () => {
     fake = installFakePlatform();
     answer(fake, CONFIG, config([100, 200, 300, 700, 1000]));

@@ -79,6 +79,16 @@ describe('the sign-in window when it opens', () => {
     expect(signButton() === null).toBe(signed);
   });
 
+  test('should say 加载中... in the calendar until the month is answered', async () => {
+    fake = installFakePlatform();
+    const months = holdReplies(fake, USER_SIGN);
+    await mountAt(fake, { window: 'sign', frame: null }, sign);
+    expect(text('[data-month-loading]')).toBe('加载中...');
+    await months.reply(0, { status: 1, msg: '', data: month(31) });
+    expect(document.querySelector('[data-month-loading]')).toBeNull();
+    expect(cells()).toHaveLength(31);
+  });
+
   test('should keep "签到" and no cells when both requests fail', async () => {
     fake = installFakePlatform();
     answer(fake, USER_INDEX, null, 0, '服务繁忙');
@@ -87,6 +97,8 @@ describe('the sign-in window when it opens', () => {
     expect(signButton()).not.toBeNull();
     expect(cells()).toEqual([]);
     expect(blanks()).toBe(0);
+    expect(document.querySelector('[data-month-loading]')).toBeNull();
+    expect(fake.ui.toasts).toEqual(['服务繁忙', '服务繁忙']);
   });
 
   test('should close its window 200 ms after the back control', async () => {
