@@ -224,7 +224,7 @@ describe('my team', () => {
     expect(wrapper.findComponent(PullRefresh).exists()).toBe(false);
   });
 
-  test("should show the server's msg and keep the rows when a later page is refused", async () => {
+  test("should show the server's msg, keep the rows and ask for the same page again when a later page is refused", async () => {
     serve({ 3: [named('全部', 10)] });
     wrapper = await mountInFrame(fake, myTeam);
     fake.http.answer(DETAIL, { status: 0, msg: '参数 type 只能是 1、2 或 3', data: null });
@@ -233,6 +233,15 @@ describe('my team', () => {
 
     expect(fake.ui.toasts).toEqual(['参数 type 只能是 1、2 或 3']);
     expect(names()).toHaveLength(10);
+
+    // the page that failed is asked for again, so no rows are skipped
+    serve({ 3: [named('全部', 10), named('后页', 4)] });
+    await scrollToBottom();
+    expect(sentTo(fake, DETAIL).slice(1)).toEqual([
+      { page: '2', type: '3' },
+      { page: '2', type: '3' },
+    ]);
+    expect(names()).toHaveLength(14);
   });
 });
 
