@@ -105,6 +105,15 @@ describe('the address form', () => {
     ]);
   });
 
+  test('should say it is loading until the stored address has come', async () => {
+    const replies = holdReplies(fake, DETAIL);
+    await open({ type: 'edit', id: 7 });
+    expect(document.querySelector('[data-form-loading]')).not.toBeNull();
+    await replies.reply(0, { status: 1, msg: '', data: STORED });
+    expect(document.querySelector('[data-form-loading]')).toBeNull();
+    expect(field('[data-detail]').value).toBe('文三路478号');
+  });
+
   test('should open the region picker at the stored names when editing', async () => {
     answer(fake, DETAIL, { ...STORED, province: '广东省', city: '深圳市', area: '南山区' });
     await open({ type: 'edit', id: 7 });
