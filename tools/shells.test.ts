@@ -64,7 +64,11 @@ describe('the app settings', () => {
   });
 
   it('should ask exactly the permissions the app uses', () => {
-    const permissions = elements(manifest, 'uses-permission').map((element) => attribute(element, 'name'));
+    const declared = elements(manifest, 'uses-permission');
+    const removed = declared.filter((element) => element.includes('tools:node="remove"'));
+    // what a library would bring along is struck from the merged manifest
+    expect(removed.map((element) => attribute(element, 'name'))).toEqual(['com.google.android.gms.permission.AD_ID']);
+    const permissions = declared.filter((element) => !removed.includes(element)).map((element) => attribute(element, 'name'));
     expect(permissions.sort()).toEqual(
       [
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -122,6 +126,15 @@ describe('the app settings', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     expect(elements(queries, 'data').map((data) => attribute(data, 'scheme'))).toEqual(['mqqapi', 'https']);
     expect(plistValue('LSApplicationQueriesSchemes')).toEqual(['mqqapi', 'https']);
+  });
+
+  it("should take the advert network's application id from a build setting in both shells", () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/,
+    );
+    expect(gradle).toMatch(/resValue "string", "admob_app_id", \(project\.findProperty\('admobAppId'\) \?:/);
+    expect(plistValue('GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)');
+    expect([...pbxproj.matchAll(/ADMOB_APP_ID = "(ca-app-pub-\d+~\d+)";/g)]).toHaveLength(2);
   });
 
   it('should keep the secure token store out of backups', () => {

@@ -75,7 +75,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     clipboard: createClipboard(),
     permissions,
     picker: createPicker(),
-    ads: createAds(options.ads),
+    ads: createAds(options.ads, Capacitor.isNativePlatform()),
     links: createLinks(),
     cache: createCache(),
     updates: createUpdates(),

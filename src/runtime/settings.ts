@@ -21,11 +21,13 @@ export interface Settings {
   ads: AdSettings;
 }
 
+const adModuleOf = (name: string | undefined): AdModuleKind => (name === 'demo' || name === 'admob' ? name : 'browser');
+
 /** Build settings, from the VITE_* environment; a refused base address stops the app at start. */
 export const settings: Settings = {
   apiBase: resolveApiBase(import.meta.env.VITE_API_BASE, pageOrigin(), import.meta.env.PROD),
   ads: {
-    module: import.meta.env.VITE_ADS === 'demo' ? 'demo' : 'browser',
+    module: adModuleOf(import.meta.env.VITE_ADS),
     appId: import.meta.env.VITE_AD_APP_ID ?? '',
     tabAppId: import.meta.env.VITE_AD_TAB_APP_ID ?? '',
     splashAndroid: import.meta.env.VITE_AD_SPLASH_ANDROID ?? '',

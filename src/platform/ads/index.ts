@@ -25,7 +25,14 @@ export function lazyAds(load: () => Promise<AdModule>): AdModule {
   };
 }
 
-// the stand-in network is a chunk of its own: a build without it ships none of it at start
-export function createAds(kind: AdModuleKind): AdModule {
-  return kind === 'demo' ? lazyAds(() => import('./demo').then((demo) => demo.createDemoAds())) : createBrowserAds();
+// each network is a chunk of its own: a build ships none of it at start
+export function createAds(kind: AdModuleKind, native: boolean): AdModule {
+  if (kind === 'demo') return lazyAds(() => import('./demo').then((demo) => demo.createDemoAds()));
+  if (kind === 'admob' && native) {
+    return lazyAds(async () => {
+      const [{ AdMob }, { createAdmobAds }] = await Promise.all([import('@capacitor-community/admob'), import('./admob')]);
+      return createAdmobAds(AdMob);
+    });
+  }
+  return createBrowserAds();
 }

@@ -112,7 +112,7 @@ describe('demo module', () => {
 describe('a module in a chunk of its own', () => {
   test('should show the demo splash once its chunk has come when the demo module is asked for', async () => {
     const seen = recorder();
-    createAds('demo').splash(SPLASH, seen.callback);
+    createAds('demo', false).splash(SPLASH, seen.callback);
     await vi.dynamicImportSettled();
     expect(seen.tags()).toEqual([1]);
     expect(document.querySelector('[data-ad-splash]')).not.toBeNull();

@@ -61,4 +61,5 @@ export interface AdModule {
   releaseRewardVideos(): void;
 }
 
-export type AdModuleKind = 'browser' | 'demo';
+/** `admob` serves only on a phone; elsewhere the browser's module stands in */
+export type AdModuleKind = 'browser' | 'demo' | 'admob';
