@@ -12,9 +12,6 @@ import { eager, head, lazy, translatedHead, type AppRegistry } from './registryT
 type ScreensToCome =
   | 'goodsorder'
   | 'goodsorder_head'
-  | 'goodspay'
-  | 'payok'
-  | 'payok_head'
   | 'orderDetail'
   | 'orderDetail_head';
 
@@ -101,6 +98,12 @@ export const screens: AppRegistry<ScreensToCome> = {
   // the address form: add, or edit with `type` "edit" and the `id`
   addRess: lazy(() => import('./address/addRess.vue')),
   addRess_head: translatedHead('address_title', ''),
+
+  // the checkout: address, goods, amounts and the payment, a whole window with its own head
+  goodspay: lazy(() => import('./checkout/goodspay.vue')),
+  // the payment result
+  payok: lazy(() => import('./checkout/payok.vue')),
+  payok_head: head('支付成功'),
 
   // the daily sign-in with the month's calendar, a whole window
   sign: lazy(() => import('./points/sign/sign.vue')),

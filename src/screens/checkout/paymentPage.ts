@@ -1,0 +1,27 @@
+import { platform } from '../../platform';
+import { settings } from '../../runtime/settings';
+
+const PAY_PATH = 'api/payment/pay';
+
+/** the server's online payment page for an order */
+export const paymentAddress = (orderSn: string): string =>
+  `${settings.apiBase}${PAY_PATH}?order_sn=${encodeURIComponent(orderSn)}`;
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands the payment page to the system; false when it was not opened. Only a web page goes: the
+ * hand-over would take other schemes to apps as well.
+ */
+export function openPaymentPage(orderSn: string): Promise<boolean> {
+  const address = paymentAddress(orderSn);
+  if (!isWebAddress(address)) return Promise.resolve(false);
+  return platform().links.open(address);
+}
