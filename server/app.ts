@@ -15,6 +15,7 @@ import { addressRoutes } from './routes/address';
 import { bagRoutes } from './routes/bag';
 import { checkoutRoutes } from './routes/checkout';
 import { inviteRoutes } from './routes/invite';
+import { orderRoutes } from './routes/orders';
 import { articleRoutes } from './routes/article';
 import { indexRoutes } from './routes/index';
 import { paymentRoutes } from './routes/payment';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** demo only: the SMS code request answers the code as `result` */
   smsEcho?: boolean;
+  /** how long after payment an order ships, in seconds */
+  shipAfterSeconds?: number;
 }
 
 // form fields are short; pictures come as multipart, which has its own limits
@@ -90,6 +93,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(bagRoutes);
   await app.register(checkoutRoutes);
   await app.register(paymentRoutes);
+  await app.register(orderRoutes, { shipAfterSeconds: options.shipAfterSeconds });
   await app.register(addressRoutes);
   await app.register(pictureRoutes);
   await app.register(inviteRoutes, { appDir: options.staticDir });

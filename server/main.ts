@@ -12,7 +12,17 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 mkdirSync(dataDir, { recursive: true });
 const smsEcho = process.env.DEMO_SMS_ECHO === '1';
-const app = await createServer({ dbFile: join(dataDir, 'demo.sqlite'), dataDir, staticDir, logger: true, smsEcho });
+// a paid order ships this many seconds later; the server's own default when unset
+const shipAfter = process.env.SHIP_AFTER_SECONDS ?? '';
+const shipAfterSeconds = /^\d{1,9}$/.test(shipAfter) ? Number(shipAfter) : undefined;
+const app = await createServer({
+  dbFile: join(dataDir, 'demo.sqlite'),
+  dataDir,
+  staticDir,
+  logger: true,
+  smsEcho,
+  shipAfterSeconds,
+});
 await app.listen({ host, port });
 
 const lines = [

@@ -5,6 +5,7 @@ import { CASH_MAX_CENTS, CASH_MIN_CENTS, yuanText } from '../records/wallet';
 import type { Db } from './open';
 import { seedBag } from './seedBag';
 import { seedCatalogue } from './seedCatalogue';
+import { seedOrders } from './seedOrders';
 import { seedTeam, teamSeed } from './seedTeam';
 import { seedSignIns } from './seedSignIns';
 import { seedWallet } from './seedWallet';
@@ -106,6 +107,7 @@ export async function seedWhenEmpty(db: Db): Promise<void> {
     seedMembers(db, members);
     seedCatalogue(db, DEMO_MOBILE);
     seedBag(db, DEMO_MOBILE);
+    seedOrders(db, DEMO_MOBILE, new Date());
     seedTeam(db, DEMO_MOBILE, team);
     seedSignIns(db, DEMO_MOBILE, new Date());
     seedWallet(db, DEMO_MOBILE, new Date());

@@ -24,10 +24,11 @@ type UserRow = Omit<UserRecord, 'money' | 'share_url'> & { money_cents: number }
 export function readUserRecord(db: Db, id: number, origin: string): UserRecord | null {
   const row = db
     .prepare<[string, number], UserRow>(
-      // the address count is read from the address book itself, and today's sign-in from the sign-ins,
+      // the address and order counts are read from their own rows, and today's sign-in from the sign-ins,
       // so neither falls out of step
       `SELECT id, username, parent, level, head_pic, money_cents, point,
-              (SELECT COUNT(*) FROM addresses WHERE addresses.user_id = users.id) AS address_num, order_num,
+              (SELECT COUNT(*) FROM addresses WHERE addresses.user_id = users.id) AS address_num,
+              (SELECT COUNT(*) FROM orders WHERE orders.user_id = users.id AND orders.status >= 1) AS order_num,
               EXISTS (SELECT 1 FROM sign_ins WHERE sign_ins.user_id = users.id AND sign_ins.day = ?) AS is_sign,
               active, alipay_name, alipay_account
        FROM users WHERE id = ?`,

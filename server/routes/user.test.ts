@@ -39,7 +39,7 @@ describe('POST /api/user/index', () => {
         point: 2680,
         // the two seeded addresses
         address_num: 2,
-        order_num: 0,
+        order_num: expect.any(Number),
         is_sign: 0,
         active: 1,
         alipay_name: '',

@@ -149,6 +149,9 @@ export interface EndpointFields {
   shopcarbuy: { address_id: number | string; pay_type: 1 | 2; ids: string; nums: string; type: 1 | 2 };
   paystatus: { order_sn: string };
   shopgoodstype: NoFields;
+  /** `type`: the tab, 0 every order, 1 awaiting shipment, 2 awaiting receipt, 3 completed */
+  orderList: { page: number; type: 0 | 1 | 2 | 3 };
+  orderdetail: { id: number | string };
   ordertrueorder: { id: number | string };
   usermymoney: NoFields;
   /** `type`: "1" every record, "2" pending settlement, "3" settled */

@@ -247,6 +247,53 @@ export const pointRecord = object({
 /** The `data` of an order reply: the order number an online payment is made for; none is "". */
 export const orderNumber = optionalText;
 
+/** a Unix time in seconds; 0, absent or null is not yet */
+const timeOrNone = nullish(whole, 0);
+
+/** One goods order of the orders list. */
+export const orderRow = object({
+  /** sent to `orderdetail` and `ordertrueorder` */
+  id: whole,
+  order_sn: optionalText,
+  /** the tracking number; "" until shipped */
+  logistics: optionalText,
+  /** 1 awaiting shipment, 2 awaiting receipt, 3 completed; anything else has no text */
+  status: nullish(whole, 0),
+  /** full picture address */
+  image: optionalText,
+  goods_name: optionalText,
+  num: shown,
+  /** paid, in yuan */
+  money: shown,
+});
+
+/** The `data` of a successful `orderdetail` reply: one goods order in full. */
+export const orderDetailRecord = object({
+  order_sn: optionalText,
+  goods_name: optionalText,
+  image: optionalText,
+  num: shown,
+  status: nullish(whole, 0),
+  /** 1 balance, 2 Alipay, 3 beans */
+  pay_type: nullish(whole, 0),
+  /** in yuan, or in beans when `pay_type` is 3 */
+  money: shown,
+  /** freight */
+  carga: shown,
+  /** receiver, phone and address as kept with the order */
+  username: optionalText,
+  mobile: optionalText,
+  address: optionalText,
+  add_time: timeOrNone,
+  pay_time: timeOrNone,
+  send_time: timeOrNone,
+  true_time: timeOrNone,
+  /** the carrier */
+  road_name: optionalText,
+  /** the tracking number; "" until shipped */
+  road: optionalText,
+});
+
 /** The default address; a member without one gets "" or an empty list (or nothing), read as null. */
 export const defaultAddress = union([
   addressRecord,
@@ -286,3 +333,5 @@ export type PointRecord = InferOutput<typeof pointRecord>;
 export type SignDay = InferOutput<typeof signDay>;
 export type TeamRecord = InferOutput<typeof teamRecord>;
 export type TeamMemberRow = InferOutput<typeof teamMemberRow>;
+export type OrderRow = InferOutput<typeof orderRow>;
+export type OrderDetailRecord = InferOutput<typeof orderDetailRecord>;
