@@ -34,11 +34,6 @@ async function start(rows: BagRow[] = [TOWEL, PILLOW, LAMP]): Promise<void> {
   await mountAt(fake, { window: 'root', frame: 'shequn' }, shequn);
 }
 
-async function resume(): Promise<void> {
-  fake.host.run('root', 'shequn', 'resume');
-  await settle();
-}
-
 const rowNode = (id: number) => document.querySelector<HTMLElement>(`[data-bag-row="${id}"]`)!;
 const drawnNames = () => [...document.querySelectorAll('[data-bag-name]')].map((node) => node.textContent);
 const ticks = () => [...document.querySelectorAll('[data-bag-tick]')].map((node) => node.getAttribute('aria-checked'));
@@ -168,7 +163,13 @@ describe('the bag tab', () => {
     await start();
     await tick(7);
     bag = [LAMP, row(9, '新品', '1.1', 1)];
-    await resume();
+    const lists = holdReplies(fake, CAR_LIST);
+    fake.host.run('root', 'shequn', 'resume');
+    await settle();
+    expect(ticks()).toEqual(['false', 'false', 'false']);
+    expect(figures()).toEqual(['已选（）', '¥0']);
+    expect(text('[data-bag-count]')).toBe('');
+    await lists.reply(0, ok(bag));
     expect(drawnNames()).toEqual(['夜灯', '新品']);
     expect(ticks()).toEqual(['false', 'false']);
     expect(figures()).toEqual(['已选（0）', '¥0']);
