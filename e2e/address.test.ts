@@ -38,6 +38,13 @@ async function openAddressBook(): Promise<{ phone: PhonePage; page: Page; list: 
   return { phone, page, list };
 }
 
+/** the seeded book again: its first address the default */
+function seededDefault(): void {
+  const { db } = suite.server.app;
+  db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(DEMO_ID);
+  db.prepare("UPDATE addresses SET is_default = 1 WHERE user_id = ? AND username = '张晓明'").run(DEMO_ID);
+}
+
 const rowOf = (list: Locator, name: string) => list.locator('[data-address-row]', { hasText: name });
 
 describe('the address book', () => {
@@ -112,5 +119,43 @@ describe('the address book', () => {
     await toast(page, '删除成功!').waitFor();
     await rowOf(list, '王五').waitFor({ state: 'detached' });
     expect(storedAddresses()).toEqual(seeded.map((row) => ({ ...row, is_default: row.id === seeded.at(-1)?.id ? 1 : 0 })));
+  });
+
+  test('should deliver the goods detail to the address picked in the list, leaving the default as it was', async () => {
+    seededDefault();
+    const phone = await suite.open({ token: suite.server.app.issueToken(DEMO_ID) });
+    const { page } = phone;
+    await page.locator('[data-frame="index"] [data-goods-row]').first().tap();
+    const detail = page.locator('[data-window="goodsdetail"]');
+    await expect.poll(() => detail.locator('[data-delivery-text]').textContent()).toContain('广东省深圳市南山区');
+    await detail.locator('[data-delivery]').tap();
+    const list = page.locator('[data-window="addRessList"]');
+    await rowOf(list, '李芳').locator('[data-pick]').tap();
+    await list.waitFor({ state: 'detached' });
+
+    expect(await detail.locator('[data-delivery-text]').textContent()).toBe('浙江省杭州市西湖区文三路478号 华星时代广场A座806');
+    expect(storedAddresses().find((row) => row.is_default === 1)?.username).toBe('张晓明');
+  });
+
+  test('should deliver the checkout to the address picked in the list, leaving the default as it was', async () => {
+    seededDefault();
+    const phone = await suite.open({ token: suite.server.app.issueToken(DEMO_ID) });
+    const { page } = phone;
+    await page.locator('[data-tab="shequn"]').tap();
+    const bag = page.locator('[data-frame="shequn"]');
+    await bag.locator('[data-bag-row] [data-bag-tick]').first().tap();
+    await bag.locator('[data-bag-checkout]').tap();
+    const checkout = page.locator('[data-window="goodspay"]');
+    await expect.poll(() => checkout.locator('[data-address-contact]').textContent()).toBe('张晓明 13800138000');
+
+    await checkout.locator('[data-address]').tap();
+    const list = page.locator('[data-window="addRessList"]');
+    await rowOf(list, '李芳').locator('[data-pick]').tap();
+    await list.waitFor({ state: 'detached' });
+
+    expect(await checkout.locator('[data-address-contact]').textContent()).toBe('李芳 13912345678');
+    expect(await checkout.locator('[data-address-line1]').textContent()).toBe('浙江省杭州市西湖区');
+    expect(await checkout.locator('[data-address-line2]').textContent()).toBe('文三路478号 华星时代广场A座806');
+    expect(storedAddresses().find((row) => row.is_default === 1)?.username).toBe('张晓明');
   });
 });
