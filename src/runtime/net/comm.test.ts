@@ -225,12 +225,12 @@ describe('what is sent', () => {
       { mobile: '13800138000', type: '2', money: '0.5' },
     ],
   ])('should post %s as form text under the base address with a 60 s time-out', async (_case, fields, sent) => {
-    $comm.loginPost('api/shop/buy', fields);
+    $comm.loginPost('api/article/news_list', fields);
     $comm.post_p('api/user/cash_list', fields);
     await flushPromises();
 
     expect(fake.http.sent).toEqual([
-      { url: `${BASE}api/shop/buy`, fields: sent, headers: {}, timeoutMs: 60_000 },
+      { url: `${BASE}api/article/news_list`, fields: sent, headers: {}, timeoutMs: 60_000 },
       { url: `${BASE}api/user/cash_list`, fields: sent, headers: {}, timeoutMs: 60_000 },
     ]);
   });
