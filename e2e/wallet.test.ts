@@ -68,6 +68,35 @@ describe('the wallet', () => {
     expect(await wallet.locator('[data-filter="3"]').getAttribute('aria-selected')).toBe('true');
   });
 
+  test('should ask for the receiving account first when there is none, and withdraw once it is saved', async () => {
+    const db = suite.server.app.db;
+    const saved = db.prepare<[number], { alipay_name: string; alipay_account: string }>(
+      'SELECT alipay_name, alipay_account FROM users WHERE id = ?',
+    );
+    const before = saved.get(DEMO_ID)!;
+    db.prepare("UPDATE users SET alipay_name = '', alipay_account = '' WHERE id = ?").run(DEMO_ID);
+    try {
+      const { page, wallet } = await openWallet();
+      await wallet.locator('[data-withdraw]').tap();
+      const form = content(page, 'setzfb');
+      await form.locator('[data-alipay-account]').waitFor();
+      expect(await page.locator('[data-window="tx"]').count()).toBe(0);
+      await form.locator('[data-alipay-name]').fill('王小明');
+      await form.locator('[data-alipay-account]').fill('wangxm@example.com');
+      await form.locator('[data-submit]').tap();
+      await page.locator('[data-window="setzfb"]').waitFor({ state: 'detached' });
+
+      await openWithdrawal(page, wallet);
+      expect(saved.get(DEMO_ID)).toEqual({ alipay_name: '王小明', alipay_account: 'wangxm@example.com' });
+    } finally {
+      db.prepare('UPDATE users SET alipay_name = ?, alipay_account = ? WHERE id = ?').run(
+        before.alipay_name,
+        before.alipay_account,
+        DEMO_ID,
+      );
+    }
+  });
+
   test('should show the refusal of an amount above the balance and keep the amount', async () => {
     const { page, wallet } = await openWallet();
     const tx = await openWithdrawal(page, wallet);
