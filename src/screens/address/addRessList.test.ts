@@ -179,6 +179,28 @@ describe('the address list', () => {
     expect(fake.host.windows.find((win) => win.name === 'addRess')?.slidBackEnabled).toBe(false);
   });
 
+  test('should draw only the newest list when an older reply comes last', async () => {
+    const replies = holdReplies(fake, INDEX);
+    await mountAt(fake, { window: 'addRessList', frame: 'content' }, addRessList);
+    fake.host.run('addRessList', 'content', 'getData');
+    await settle();
+    await replies.reply(1, { status: 1, msg: '', data: [WORK] });
+    await replies.reply(0, { status: 1, msg: '', data: [HOME, WORK] });
+
+    expect([...document.querySelectorAll('[data-address-row] [data-name]')].map((node) => node.textContent)).toEqual(['李芳']);
+  });
+
+  test('should offer a retry when the list cannot be had, and draw it when the retry answers', async () => {
+    await mountAt(fake, { window: 'addRessList', frame: 'content' }, addRessList);
+    expect(document.querySelector('[data-list-error]')).not.toBeNull();
+    answer(fake, INDEX, [HOME]);
+    tap('[data-list-retry]');
+    await settle();
+
+    expect(document.querySelector('[data-list-error]')).toBeNull();
+    expect(document.querySelectorAll('[data-address-row]')).toHaveLength(1);
+  });
+
   test('should reload when the form asks', async () => {
     await open();
     answer(fake, INDEX, [WORK]);
