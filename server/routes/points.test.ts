@@ -9,10 +9,12 @@ const OTHER_ID = 1;
 
 let app: FastifyInstance;
 let token: string;
+let seededRecords: number;
 
 beforeEach(async () => {
   app = await createServer({ dbFile: ':memory:' });
   token = app.issueToken(DEMO_ID);
+  seededRecords = app.db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM wallet_records').get()?.id ?? 0;
 });
 
 afterEach(async () => {
@@ -23,12 +25,13 @@ afterEach(async () => {
 const post = (url: string, as = token) => postForm(app, url, {}, as);
 const balance = (id = DEMO_ID) =>
   app.db.prepare<[number], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?').get(id)!.money_cents;
+/** the member's sign-in wallet records beyond the seeded ones */
 const signInRecords = () =>
   app.db
-    .prepare<[number], { sort: number; type: number; money_cents: number; settled: number }>(
-      'SELECT sort, type, money_cents, settled FROM wallet_records WHERE user_id = ? AND type = 7 ORDER BY id',
+    .prepare<[number, number], { sort: number; type: number; money_cents: number; settled: number }>(
+      'SELECT sort, type, money_cents, settled FROM wallet_records WHERE user_id = ? AND type = 7 AND id > ? ORDER BY id',
     )
-    .all(DEMO_ID);
+    .all(DEMO_ID, seededRecords);
 const signedDays = (id = DEMO_ID) =>
   app.db
     .prepare<[number], { day: string; money_cents: number }>(
