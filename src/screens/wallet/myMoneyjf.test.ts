@@ -33,12 +33,9 @@ function serve(): void {
 }
 
 const scroller = () => document.querySelector('[data-scroller]')!;
-const loads = () =>
-  sentRequests(fake)
-    .filter((request) => request.path !== 'api/index/config')
-    .map((request) => (request.path === POINTS ? `points ${request.fields?.page}` : 'user'));
+const loads = () => sentRequests(fake).map((request) => (request.path === POINTS ? `points ${request.fields?.page}` : 'user'));
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
   fake = installFakePlatform();
 });
