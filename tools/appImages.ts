@@ -2,8 +2,8 @@
  * Draws the app icon and the launch image of both phone shells from our artwork in `resources/`,
  * in every size the shells carry. Run it after changing the artwork: `npx tsx tools/appImages.ts`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { launchChromium } from './chromium';
 
@@ -85,6 +85,15 @@ function jobs(): Job[] {
       opaque: true,
     },
   );
+  // uploaded with the store listing, not built into the app
+  list.push({
+    path: 'resources/store/google-play-icon-512.png',
+    width: 512,
+    height: 512,
+    layers: icon,
+    shape: 'plain',
+    opaque: true,
+  });
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     list.push({
       path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
@@ -185,6 +194,7 @@ try {
       { width: job.width, height: job.height, layers: job.layers, shape: job.shape },
     );
     const png = encodePng(Buffer.from(pixels, 'base64'), job.width, job.height, job.opaque);
+    mkdirSync(dirname(join(root, job.path)), { recursive: true });
     writeFileSync(join(root, job.path), png);
     console.log(`${job.path} ${job.width}x${job.height}`);
   }
