@@ -60,7 +60,7 @@ describe('the invitation posters', () => {
     const name = download.suggestedFilename();
     expect(name).toMatch(/^\d{13}\.jpg$/);
     expect(Number(name.slice(0, -4))).toBeGreaterThanOrEqual(before);
-    const bytes = await readFile((await download.path()));
+    const bytes = await readFile(await download.path());
     expect([...bytes.subarray(0, 3)]).toEqual(JPEG_MAGIC);
 
     const picture = await decodeJpeg(page, bytes);
@@ -79,7 +79,19 @@ describe('the invitation posters', () => {
     }
     expect(new Set(downloads.map((download) => download.suggestedFilename())).size).toBe(2);
     // the first poster carries the smaller code
-    const picture = await decodeJpeg(page, await readFile((await downloads[0].path())));
+    const picture = await decodeJpeg(page, await readFile(await downloads[0].path()));
     expect(jsQR(picture.pixels, picture.width, picture.height)?.data).toBe(invitationLink());
+  });
+
+  test('should show the poster of a tapped page dot in the middle, the dots staying in place', async () => {
+    const page = await openPosters();
+    const share = page.locator('[data-window="share"]');
+    const view = (await share.locator('[data-poster-carousel]').boundingBox())!;
+    const dots = share.locator('[data-poster-dots]');
+    const dotsBefore = (await dots.boundingBox())!;
+    await dots.locator('button').nth(1).tap();
+    const second = share.locator('[data-slide="1"]');
+    await expect.poll(async () => Math.round((await second.boundingBox())!.x - view.x)).toBe(Math.round(view.width * 0.05));
+    expect((await dots.boundingBox())!.x).toBe(dotsBefore.x);
   });
 });
