@@ -42,8 +42,9 @@ describe('POST /api/user/index', () => {
         order_num: expect.any(Number),
         is_sign: 0,
         active: 1,
-        alipay_name: '',
-        alipay_account: '',
+        // the seeded receiving account
+        alipay_name: '王小明',
+        alipay_account: 'wangxm@example.com',
         share_url: 'http://mall.test:8080',
       },
     });
