@@ -79,6 +79,8 @@ describe('the address book', () => {
     await toast(page, '添加成功!').waitFor();
     await form.waitFor({ state: 'detached' });
     await rowOf(list, '王五').waitFor();
+    const count = page.locator('[data-frame="user"] [data-me-tile="addresses"] [data-figure]');
+    await expect.poll(() => count.textContent()).toBe(`地址：${seeded.length + 1}`);
 
     const added = storedAddresses().find((row) => row.username === '王五')!;
     expect(added).toMatchObject({ province: picked, city, area, address: '建国路88号', is_default: 1 });
@@ -118,6 +120,7 @@ describe('the address book', () => {
     await dialog.locator('button', { hasText: '确认' }).tap();
     await toast(page, '删除成功!').waitFor();
     await rowOf(list, '王五').waitFor({ state: 'detached' });
+    await expect.poll(() => count.textContent()).toBe(`地址：${seeded.length}`);
     expect(storedAddresses()).toEqual(seeded.map((row) => ({ ...row, is_default: row.id === seeded.at(-1)?.id ? 1 : 0 })));
   });
 

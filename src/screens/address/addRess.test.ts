@@ -142,6 +142,7 @@ describe('the address form', () => {
     expect(run.mock.calls).toEqual([
       ['addRessList', 'content', 'getData'],
       ['goodspay', null, 'getMr'],
+      ['root', 'user', 'getUserInfo'],
     ]);
     await vi.advanceTimersByTimeAsync(499);
     expect(fake.host.windows.some((win) => win.name === 'addRess')).toBe(true);

@@ -110,8 +110,8 @@ describe('the address list', () => {
     expect(sentTo(fake, SET_DEFAULT)).toEqual([]);
   });
 
-  test('should delete only after "确认" in the dialog, then toast and reload', async () => {
-    await open();
+  test('should delete only after "确认" in the dialog, then toast and reload the list and the me tab', async () => {
+    const run = await open();
     answer(fake, DELETE, null, 1, '删除成功');
     fake.ui.alertAnswer = 'left';
     tap(`${row(5)} [data-remove]`);
@@ -132,6 +132,7 @@ describe('the address list', () => {
     expect(sentTo(fake, DELETE)).toEqual([{ id: '5' }]);
     expect(fake.ui.toasts).toEqual(['删除成功!']);
     expect(sentTo(fake, INDEX)).toHaveLength(2);
+    expect(run.mock.calls).toEqual([['root', 'user', 'getUserInfo']]);
   });
 
   test('should keep the row and reload nothing when the server refuses the delete', async () => {
