@@ -2,7 +2,6 @@ import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ALBUM_NAME, createBrowserAlbum, createPhoneAlbum, type AlbumPlugins } from './album';
 import type { SystemName } from './device';
-import { fakePermissions } from './testing';
 
 interface FakePlugins extends AlbumPlugins {
   calls: string[];
@@ -39,22 +38,15 @@ function fakePlugins(albums: { identifier: string; name: string }[] = []): FakeP
   return plugins;
 }
 
-function phoneAlbum(plugins: FakePlugins, granted: 'granted' | 'refused' | 'granted on request', system: SystemName = 'android') {
-  const permissions = fakePermissions(granted === 'granted' ? ['storage'] : []);
-  if (granted === 'granted on request') {
-    permissions.request = async (names) => {
-      permissions.requests.push(names);
-      names.forEach((name) => permissions.granted.add(name));
-    };
-  }
-  return { album: createPhoneAlbum(permissions, system, async () => plugins), permissions };
-}
+const phoneAlbum = (plugins: FakePlugins, system: SystemName = 'android') => createPhoneAlbum(system, async () => plugins);
+
+/** what the media plug-in answers once the member has refused the album to the app */
+const accessDenied = () => Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' });
 
 describe('the phone album', () => {
   test('should write the picture into the app folder, then hand the written file to the album', async () => {
     const plugins = fakePlugins([{ identifier: '/storage/Pictures/积分商城', name: ALBUM_NAME }]);
-    const { album } = phoneAlbum(plugins, 'granted');
-    expect(await album.saveJpeg('QUJD', '1766538000123.jpg')).toBe('saved');
+    expect(await phoneAlbum(plugins).saveJpeg('QUJD', '1766538000123.jpg')).toBe('saved');
     expect(plugins.calls).toEqual([
       'write DATA pictures/1766538000123.jpg QUJD',
       'album file:///data/app/pictures/1766538000123.jpg 1766538000123 /storage/Pictures/积分商城',
@@ -63,8 +55,7 @@ describe('the phone album', () => {
 
   test('should make the album on Android the first time', async () => {
     const plugins = fakePlugins([{ identifier: '/storage/DCIM', name: 'DCIM' }]);
-    const { album } = phoneAlbum(plugins, 'granted');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe('saved');
+    expect(await phoneAlbum(plugins).saveJpeg('QUJD', '1.jpg')).toBe('saved');
     expect(plugins.calls.slice(1)).toEqual([
       'create 积分商城',
       'album file:///data/app/pictures/1.jpg 1 /storage/Pictures/积分商城',
@@ -73,39 +64,25 @@ describe('the phone album', () => {
 
   test('should put the picture into the camera roll on iOS, without an album', async () => {
     const plugins = fakePlugins();
-    const { album } = phoneAlbum(plugins, 'granted', 'ios');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe('saved');
+    expect(await phoneAlbum(plugins, 'ios').saveJpeg('QUJD', '1.jpg')).toBe('saved');
     expect(plugins.calls[1]).toBe('album file:///data/app/pictures/1.jpg 1 -');
   });
 
-  test('should ask for the permission and write nothing when it is refused', async () => {
-    const plugins = fakePlugins();
-    const { album, permissions } = phoneAlbum(plugins, 'refused');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe('denied');
-    expect(permissions.requests).toEqual([['storage']]);
-    expect(plugins.calls).toEqual([]);
-  });
-
-  test('should save once the member grants the permission when asked', async () => {
-    const plugins = fakePlugins();
-    const { album } = phoneAlbum(plugins, 'granted on request', 'ios');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe('saved');
-    expect(plugins.calls).toHaveLength(2);
-  });
-
   test.each([
+    { case: 'the member refuses the album to the app', error: accessDenied(), outcome: 'denied', warned: false },
+    { case: 'the album fails', error: new Error('Could not save'), outcome: 'failed', warned: true },
     {
-      case: 'the album refuses the app',
-      error: new Error('Unable to do file operation; User denied permission'),
-      outcome: 'denied',
+      case: 'the album fails with a message of refusal but no code',
+      error: new Error('permission denied'),
+      outcome: 'failed',
+      warned: true,
     },
-    { case: 'the album fails', error: new Error('Could not save'), outcome: 'failed' },
-  ])('should answer $outcome when $case', async ({ error, outcome }) => {
+  ])('should answer $outcome when $case', async ({ error, outcome, warned }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const plugins = fakePlugins();
     plugins.media.savePhoto = () => Promise.reject(error);
-    const { album } = phoneAlbum(plugins, 'granted', 'ios');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe(outcome);
+    expect(await phoneAlbum(plugins, 'ios').saveJpeg('QUJD', '1.jpg')).toBe(outcome);
+    expect(warn.mock.calls.length > 0).toBe(warned);
     warn.mockRestore();
   });
 
@@ -113,8 +90,7 @@ describe('the phone album', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const plugins = fakePlugins();
     plugins.filesystem.writeFile = () => Promise.reject(new Error('disk full'));
-    const { album } = phoneAlbum(plugins, 'granted', 'ios');
-    expect(await album.saveJpeg('QUJD', '1.jpg')).toBe('failed');
+    expect(await phoneAlbum(plugins, 'ios').saveJpeg('QUJD', '1.jpg')).toBe('failed');
     expect(plugins.calls).toEqual([]);
     expect(warn).toHaveBeenCalledWith('album failed');
     warn.mockRestore();

@@ -2,7 +2,6 @@ import type { Directory, WriteFileOptions, WriteFileResult } from '@capacitor/fi
 import type { MediaAlbumResponse, MediaSaveOptions, PhotoResponse } from '@capacitor-community/media';
 import type { SystemName } from './device';
 import { failureReport } from './failures';
-import type { PermissionsPlatform } from './permissions';
 
 /** `denied`: the member has not let the app into the photo album */
 export type SaveOutcome = 'saved' | 'denied' | 'failed';
@@ -34,9 +33,9 @@ async function loadPlugins(): Promise<AlbumPlugins> {
   return { filesystem: Filesystem, dataDirectory: Directory.Data, media: Media };
 }
 
-// the media plug-in's refusals when the photo library is closed to the app
+// the media plug-in asks for the album itself, and says so when the member has refused it
 const refused = (error: unknown) =>
-  /denied|permission|not authori[sz]ed/i.test(error instanceof Error ? error.message : String(error));
+  typeof error === 'object' && error !== null && 'code' in error && error.code === 'accessDenied';
 
 /**
  * Android files every picture under an album of its own, which has to exist first; iOS puts it
@@ -53,19 +52,11 @@ async function albumIdentifier(media: AlbumPlugins['media']): Promise<string> {
 }
 
 /** The phones: the picture into the app's picture folder, and from there into the photo album. */
-export function createPhoneAlbum(
-  permissions: PermissionsPlatform,
-  system: SystemName,
-  plugins: () => Promise<AlbumPlugins> = loadPlugins,
-): AlbumPlatform {
+export function createPhoneAlbum(system: SystemName, plugins: () => Promise<AlbumPlugins> = loadPlugins): AlbumPlatform {
   const failed = failureReport(true);
   return {
     async saveJpeg(base64, fileName) {
       try {
-        if ((await permissions.missing(['storage'])).length > 0) {
-          await permissions.request(['storage']);
-          if ((await permissions.missing(['storage'])).length > 0) return 'denied';
-        }
         const { filesystem, dataDirectory, media } = await plugins();
         const written = await filesystem.writeFile({
           path: `${PICTURE_FOLDER}/${fileName}`,

@@ -62,7 +62,6 @@ export interface PlatformOptions {
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   const store = await createDeviceStore();
   const device = createDevice();
-  const permissions = createPermissions();
   return {
     host: createHost(options.knowsScreen),
     device,
@@ -73,13 +72,13 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     http: Capacitor.isNativePlatform() ? createNativeHttp(CapacitorHttp) : createHttp(),
     ui: createUi(),
     clipboard: createClipboard(),
-    permissions,
+    permissions: createPermissions(),
     picker: createPicker(),
     ads: createAds(options.ads, Capacitor.isNativePlatform()),
     links: createLinks(),
     cache: createCache(),
     updates: createUpdates(),
     drawing: createDrawing(),
-    album: Capacitor.isNativePlatform() ? createPhoneAlbum(permissions, device.systemName) : createBrowserAlbum(),
+    album: Capacitor.isNativePlatform() ? createPhoneAlbum(device.systemName) : createBrowserAlbum(),
   };
 }
