@@ -5,7 +5,7 @@ import type { AddressRecord } from '../runtime/store/records';
 import { $event } from '../shell/event';
 import { openFrame, openPage, openWin } from '../shell/openWin';
 import { screens } from './registry';
-import { eager } from './registryTools';
+import { eager, type AppRegistry } from './registryTools';
 
 // checked by the type-check; nothing here runs
 declare const host: Host;
@@ -72,8 +72,9 @@ describe('screens', () => {
     const incomplete: typeof screens = withoutDetail;
     // @ts-expect-error a name the app does not declare
     const misspelt: typeof screens = { ...screens, goodsdetial: eager({}) };
+    const { orderDetail_head: _coming, ...withoutComing } = screens;
     // @ts-expect-error a coming screen that is built is no longer listed as coming
-    const stale: typeof screens = { ...screens, orderDetail_head: eager({}) };
+    const stale: AppRegistry<'orderDetail_head'> = { ...withoutComing, orderDetail_head: eager({}) };
     void [incomplete, misspelt, stale];
   });
 });

@@ -9,11 +9,7 @@ import renwu from './points/renwu.vue';
 import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
-type ScreensToCome =
-  | 'goodsorder'
-  | 'goodsorder_head'
-  | 'orderDetail'
-  | 'orderDetail_head';
+type ScreensToCome = never;
 
 /** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
 export const screens: AppRegistry<ScreensToCome> = {
@@ -104,6 +100,12 @@ export const screens: AppRegistry<ScreensToCome> = {
   // the payment result
   payok: lazy(() => import('./checkout/payok.vue')),
   payok_head: head('支付成功'),
+  // the goods orders by state, one pane per tab
+  goodsorder: lazy(() => import('./orders/goodsorder.vue')),
+  goodsorder_head: head('全部订单'),
+  // one goods order in full
+  orderDetail: lazy(() => import('./orders/orderDetail.vue')),
+  orderDetail_head: head('订单详情'),
 
   // the daily sign-in with the month's calendar, a whole window
   sign: lazy(() => import('./points/sign/sign.vue')),
