@@ -191,6 +191,38 @@ describe('saving a poster', () => {
     expect(savedPictures(0)).toEqual([background(2), `qr:250:${LINK}`]);
   });
 
+  test.each([
+    {
+      case: 'a drag down the page, a little aslant',
+      moves: [
+        { x: 280, y: 360 },
+        { x: 250, y: 420 },
+      ],
+    },
+    {
+      case: 'a slow nudge sideways',
+      moves: [
+        { x: 290, y: 300 },
+        { x: 280, y: 300 },
+      ],
+    },
+  ])('should keep the poster on show after $case', async ({ moves }) => {
+    await open();
+    await drawAll();
+    touch('touchstart', 300);
+    for (const move of moves) {
+      vi.advanceTimersByTime(200);
+      const event = new Event('touchmove', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: [{ clientX: move.x, clientY: move.y }] });
+      document.querySelector('.poster-carousel__track')!.dispatchEvent(event);
+    }
+    vi.advanceTimersByTime(200);
+    touch('touchend', moves[moves.length - 1].x);
+    await settle();
+    await save();
+    expect(savedPictures(0)[0]).toBe(background(0));
+  });
+
   test('should stay on the last poster when swiped past it', async () => {
     await open();
     await drawAll();
