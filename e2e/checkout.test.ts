@@ -119,7 +119,7 @@ describe('checkout', () => {
     expect(phone.problems).toEqual([]);
   }, 40_000);
 
-  test('should pay a bag checkout by balance, lowering the balance by the exact sum', async () => {
+  test('should pay a bag checkout by balance, lowering the balance by the exact sum, and find the order under "待发货"', async () => {
     const { page } = await suite.open({ token: suite.server.app.issueToken(DEMO_ID) });
     const before = member();
     const payments = paymentCount();
@@ -143,6 +143,22 @@ describe('checkout', () => {
     await page.locator('[data-window="payok"] [data-payok]').waitFor();
     expect(paymentCount()).toBe(payments + 1);
     expect(member().money_cents).toBe(before.money_cents - 5970);
+
+    const order = suite.server.app.db
+      .prepare<[number], { id: number; status: number }>(
+        'SELECT id, status FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(DEMO_ID)!;
+    expect(order.status).toBe(1);
+    await page.locator('[data-window="payok"] [data-view-orders]').tap();
+    const orders = page.locator('[data-window="goodsorder"]');
+    await orders.locator('[data-order-tab="1"]').tap();
+    const toShip = orders.locator(`[data-pane="goodsorderT"] [data-order-id="${order.id}"]`);
+    await toShip.waitFor();
+    expect(await toShip.locator('[data-order-name]').textContent()).toBe('竹纤维毛巾 标准款');
+    expect(await toShip.locator('[data-order-state]').textContent()).toBe('待发货');
+    await orders.locator('[data-back]').tap();
+    await page.locator('[data-window="goodsorder"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-window="payok"] [data-back-home]').tap();
     await expect.poll(() => page.locator('[data-window]').count()).toBe(1);

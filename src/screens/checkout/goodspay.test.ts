@@ -196,6 +196,7 @@ describe('the checkout of the bag', () => {
     const rows = holdReplies(fake, FIND_BAG);
     await fromBag();
     expect(text('[data-goods-loading]')).toBe('加载中...');
+    expect(figures()).toEqual({ goodsTotal: '', freight: '', amount: '', total: '' });
     await press('[data-confirm]');
     expect(sentTo(fake, BAG_BUY)).toEqual([]);
 
