@@ -45,23 +45,29 @@ describe('the order action confirmation', () => {
     expect(fake.http.sent).toEqual([]);
   });
 
-  test('should send the order id with the token and be done before the server answers', async () => {
+  test('should send the order id with the token and be done only when the server has answered', async () => {
     fake.ui.alertAnswer = 'right';
-    await confirmOrderAction('4', '是否确认收货？', 7, 'content', 'orderList');
-    expect(orderRequests()).toMatchObject([{ fields: { id: '7' }, headers: { token: 'member-token' } }]);
-    expect(getData).not.toHaveBeenCalled();
-    reply({ ok: true, body: { status: 1, msg: '确认收货成功' } });
+    let done = false;
+    const action = confirmOrderAction('4', '是否确认收货？', 7, 'content', 'orderList').then(() => (done = true));
     await flushPromises();
+    expect(orderRequests()).toMatchObject([{ fields: { id: '7' }, headers: { token: 'member-token' } }]);
+    expect([done, getData.mock.calls.length]).toEqual([false, 0]);
+    reply({ ok: true, body: { status: 1, msg: '确认收货成功' } });
+    await action;
     expect(fake.ui.toasts).toEqual(['确认收货成功']);
     expect(getData).toHaveBeenCalledTimes(1);
   });
 
-  test('should show the refusal and leave the list when the server refuses', async () => {
+  test.each([
+    { case: 'a refusal', outcome: { ok: true as const, body: { status: 0, msg: '订单状态错误' } }, toasts: ['订单状态错误'] },
+    { case: 'no reply', outcome: { ok: false as const, failure: { code: 1 as const, message: 'offline' } }, toasts: [] },
+  ])("should be done after $case, showing only the server's word and leaving the list", async ({ outcome, toasts }) => {
     fake.ui.alertAnswer = 'right';
-    await confirmOrderAction('4', '是否确认收货？', 7, 'content', 'orderList');
-    reply({ ok: true, body: { status: 0, msg: '订单状态错误' } });
+    const action = confirmOrderAction('4', '是否确认收货？', 7, 'content', 'orderList');
     await flushPromises();
-    expect(fake.ui.toasts).toEqual(['订单状态错误']);
+    reply(outcome);
+    await action;
+    expect(fake.ui.toasts).toEqual(toasts);
     expect(getData).not.toHaveBeenCalled();
   });
 

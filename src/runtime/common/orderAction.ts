@@ -27,8 +27,20 @@ export async function confirmOrderAction(
     width: 300,
   });
   if (pressed !== 'right') return;
-  $comm.loginPost($comm.api[endpoint], { id }, (reply) => {
-    if (reply.msg) $Widget.toast(reply.msg);
-    platform().host.run(windowName, frameName, 'getData');
+  // settles once the server has answered, so the asking control can stay held until then
+  await new Promise<void>((settle) => {
+    $comm.loginPost(
+      $comm.api[endpoint],
+      { id },
+      (reply) => {
+        if (reply.msg) $Widget.toast(reply.msg);
+        platform().host.run(windowName, frameName, 'getData');
+        settle();
+      },
+      (failure) => {
+        if ('status' in failure) $comm.errorHandling(failure);
+        settle();
+      },
+    );
   });
 }

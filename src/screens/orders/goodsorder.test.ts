@@ -241,7 +241,7 @@ describe('confirming receipt', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  test('should open one dialog and send one request for a double tap', async () => {
+  test('should open one dialog and send one request for a double tap, and no other until the reply', async () => {
     answer(fake, LIST, { per_page: PER_PAGE, data: [row(3, 2), row(4, 2)] });
     await open();
     let press: (answer: 'left' | 'right') => void = () => undefined;
@@ -260,6 +260,10 @@ describe('confirming receipt', () => {
     press('right');
     await settle();
     expect(sentTo(fake, TRUE_ORDER)).toEqual([{ id: '3' }]);
+    // still held while the server has not answered
+    second.click();
+    await settle();
+    expect(alerts).toHaveLength(1);
     await held.reply(0, { status: 1, msg: '确认收货成功', data: null });
     expect(listRequests()).toHaveLength(2);
   });
