@@ -9,6 +9,7 @@ import { openDatabase, type Db } from './db/open';
 import { createSchema } from './db/schema';
 import { seedWhenEmpty } from './db/seed';
 import { registerErrorReplies } from './http/errors';
+import { listenOrigin, publicOriginOf } from './http/origin';
 import { registerStatic } from './http/static';
 import { registerUploads, uploadsFolder } from './http/uploads';
 import { addressRoutes } from './routes/address';
@@ -31,6 +32,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     issueToken(userId: number): string;
+    /** the origin of picture addresses and share_url */
+    publicOrigin(): string;
   }
 }
 
@@ -47,6 +50,8 @@ export interface ServerOptions {
   smsEcho?: boolean;
   /** how long after payment an order ships, in seconds */
   shipAfterSeconds?: number;
+  /** the address members reach the server at; without one, the address it listens on */
+  publicUrl?: string;
 }
 
 // form fields are short; pictures come as multipart, which has its own limits
@@ -65,6 +70,7 @@ async function openSeeded(dbFile: string): Promise<Db> {
 }
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const configuredOrigin = options.publicUrl === undefined ? undefined : publicOriginOf(options.publicUrl);
   const db = await openSeeded(options.dbFile);
   const lifetimeMs = options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
   // warn level: errors reach the log, routine requests do not
@@ -75,6 +81,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const uploads = uploadsFolder(dataDir);
   app.decorate('db', db);
   app.decorate('issueToken', (userId: number) => issueToken(db, userId, lifetimeMs));
+  app.decorate('publicOrigin', () => configuredOrigin ?? listenOrigin(app));
   app.decorateRequest('memberId', 0);
 
   registerErrorReplies(app);

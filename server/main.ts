@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db/seed';
+import { startRefusal } from './http/loopback';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const staticDir = join(repository, 'dist');
@@ -12,6 +13,11 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 mkdirSync(dataDir, { recursive: true });
 const smsEcho = process.env.DEMO_SMS_ECHO === '1';
+const refusal = startRefusal({ host, smsEcho });
+if (refusal !== null) {
+  console.error(refusal);
+  process.exit(1);
+}
 // a paid order ships this many seconds later; the server's own default when unset
 const shipAfter = process.env.SHIP_AFTER_SECONDS ?? '';
 const shipAfterSeconds = /^\d{1,9}$/.test(shipAfter) ? Number(shipAfter) : undefined;
@@ -22,6 +28,8 @@ const app = await createServer({
   logger: true,
   smsEcho,
   shipAfterSeconds,
+  // picture addresses and share_url; unset, the address the server listens on
+  publicUrl: process.env.PUBLIC_URL || undefined,
 });
 await app.listen({ host, port });
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { MINUTE_MS, type Budget } from './budget';
 
 /** failed sign-ins of one number that cost nothing */
 export const FREE_LOGIN_FAILURES = 5;
@@ -41,5 +42,9 @@ export function beginLoginAttempt(db: Db, key: string, now = Date.now()): number
 export function loginSucceeded(db: Db, key: string): void {
   db.prepare('DELETE FROM login_failures WHERE key = ?').run(key);
 }
+
+/** sign-ins and password resets from one client: the per-number pause alone lets guesses spread over numbers */
+export const LOGINS_PER_CLIENT: Budget = { scope: 'logins-client', limit: 20, windowMs: MINUTE_MS };
+export const TOO_MANY_LOGINS = '操作过于频繁，请 1 分钟后再试';
 
 export const tooManyFailures = (seconds: number) => `密码错误次数过多，请 ${seconds} 秒后再试`;

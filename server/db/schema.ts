@@ -155,6 +155,19 @@ function createLoginFailureTable(db: Db): void {
   `);
 }
 
+function createBudgetTable(db: Db): void {
+  // uses of a limited thing (SMS codes, wrong codes, sign-ins, uploads) by scope and key; times in milliseconds
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS budget_uses (
+      scope TEXT NOT NULL,
+      key TEXT NOT NULL,
+      used INTEGER NOT NULL,
+      window_start INTEGER NOT NULL,
+      PRIMARY KEY (scope, key)
+    );
+  `);
+}
+
 function createOrderTables(db: Db): void {
   // one payment per checkout, one order per goods row of it; address fields are a snapshot taken at the order;
   // order status 0 = awaiting payment, 1 awaiting shipment, 2 awaiting receipt, 3 completed; times in Unix seconds
@@ -235,6 +248,7 @@ export function createSchema(db: Db): void {
   createConfigTable(db);
   createSmsCodeTable(db);
   createLoginFailureTable(db);
+  createBudgetTable(db);
   createCatalogueTables(db);
   createArticleTables(db);
   createAddressTable(db);

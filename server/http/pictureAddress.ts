@@ -1,20 +1,25 @@
-/** one file right under a folder the server serves pictures from */
-const OWN_PICTURE = /^\/(uploads|static)\/[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+import { UPLOAD_NAME, UPLOADS_PREFIX } from './uploads';
+
+/** a picture drawn for the server itself, right under /static/ */
+const STATIC_PICTURE = /^\/static\/[A-Za-z0-9_-][A-Za-z0-9_-]*\.(svg|png|jpg)$/;
+
+const isOwnPicture = (path: string) =>
+  STATIC_PICTURE.test(path) || (path.startsWith(UPLOADS_PREFIX) && UPLOAD_NAME.test(path.slice(UPLOADS_PREFIX.length)));
 
 /**
- * The form in which a picture address is kept, or null when it is none: a path of this server's
- * pictures, or an http(s) address. A full address of this server is kept as its path, so the
- * record follows the server to another address.
+ * The form in which a member's picture address is kept, or null when it is none: one of this
+ * server's uploads or static pictures, as a path or as a full address of this server. It is kept
+ * as its path, so the record follows the server to another address. Pictures elsewhere are refused:
+ * every member who sees the picture would load it from a host nobody checked.
  */
 export function storedPictureAddress(value: string, origin: string): string | null {
-  if (OWN_PICTURE.test(value)) return value;
+  if (isOwnPicture(value)) return value;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     return null;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) return null;
-  if (url.origin === origin && OWN_PICTURE.test(url.pathname) && !url.search && !url.hash) return url.pathname;
-  return url.href;
+  if (url.origin !== origin || url.username || url.password || url.search || url.hash) return null;
+  return isOwnPicture(url.pathname) ? url.pathname : null;
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 export const UPLOADS_PREFIX = '/uploads/';
 /** the names the server gives: 32 hex digits and a picture extension */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
 export function uploadsFolder(dataDir: string): string {
   const folder = join(dataDir, 'uploads');

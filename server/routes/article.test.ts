@@ -9,7 +9,7 @@ const INVITER_ID = 1;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await createServer({ dbFile: ':memory:' });
+  app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN });
 });
 
 afterEach(() => app.close());

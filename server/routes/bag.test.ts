@@ -10,7 +10,7 @@ const NOT_FOUND = { status: 0, msg: '购物袋商品不存在', data: null };
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await createServer({ dbFile: ':memory:' });
+  app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN });
 });
 
 afterEach(() => app.close());

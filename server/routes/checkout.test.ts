@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createServer } from '../app';
-import { postForm, TEST_HOST } from './testing';
+import { postForm, TEST_HOST, TEST_ORIGIN } from './testing';
 
 const DEMO_ID = 2;
 const OTHER_ID = 1;
@@ -66,7 +66,7 @@ const confirm = (orderSn: string) =>
   });
 
 beforeEach(async () => {
-  app = await createServer({ dbFile: ':memory:' });
+  app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN });
   app.db.prepare('DELETE FROM cart').run();
   setGoods(GOODS, 1990, 500, 5, 10);
   setGoods(OTHER_GOODS, 550, 800, 9, 3);

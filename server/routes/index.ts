@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { changePassword, memberByMobile, memberWithPassword, passwordProblem } from '../auth/credentials';
-import { beginLoginAttempt, loginSucceeded, tooManyFailures } from '../auth/loginThrottle';
+import { spendBudget } from '../auth/budget';
+import { beginLoginAttempt, LOGINS_PER_CLIENT, loginSucceeded, TOO_MANY_LOGINS, tooManyFailures } from '../auth/loginThrottle';
 import { checkSmsCode, issueSmsCode, maskMobile, type SmsCodeType } from '../auth/smsCode';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
@@ -28,6 +29,7 @@ export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, op
     text(body, 'phone_number', { max: 200 });
     if (mobile === '') return refuse('请输入手机号');
     if (password === '') return refuse('请输入密码');
+    if (!spendBudget(app.db, LOGINS_PER_CLIENT, request.ip)) return refuse(TOO_MANY_LOGINS);
     const wait = beginLoginAttempt(app.db, mobile);
     if (wait > 0) return refuse(tooManyFailures(wait));
     const member = await memberWithPassword(app.db, mobile, password);
@@ -48,7 +50,10 @@ export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, op
     const problem = passwordProblem(password);
     if (problem) return refuse(problem);
     if (code === '') return refuse('请输入验证码');
-    if (!checkSmsCode(app.db, mobile, RESET_CODE, code)) return refuse('验证码错误或已失效');
+    if (!spendBudget(app.db, LOGINS_PER_CLIENT, request.ip)) return refuse(TOO_MANY_LOGINS);
+    const check = checkSmsCode(app.db, mobile, RESET_CODE, code);
+    if (check === 'spent') return refuse('验证码错误次数过多，请明天再试');
+    if (check === 'wrong') return refuse('验证码错误或已失效');
     const member = memberByMobile(app.db, mobile);
     if (member === null) return refuse('该手机号尚未注册');
     await changePassword(app.db, member, password);
@@ -62,8 +67,13 @@ export const indexRoutes: FastifyPluginAsync<IndexRouteOptions> = async (app, op
     if (mobile === '') return refuse('请输入手机号');
     if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
     const type = int(body, 'type', { required: true, min: 1, max: 4 }) as SmsCodeType;
-    const issued = issueSmsCode(app.db, mobile, type);
+    const issued = issueSmsCode(app.db, mobile, type, request.ip);
     if ('waitSeconds' in issued) return refuse(`发送太频繁，请 ${issued.waitSeconds} 秒后再试`);
+    if ('spent' in issued) {
+      return refuse(
+        issued.spent === 'number' ? '该手机号今日获取验证码次数已达上限，请明天再试' : '今日获取验证码次数过多，请明天再试',
+      );
+    }
     // the demo sends no SMS: the code goes to the console instead
     console.info(`[sms] ${maskMobile(mobile)} type ${type} code ${issued.code}`);
     return options.smsEcho ? { ...ok(null, '发送成功'), result: issued.code } : ok(null, '发送成功');

@@ -15,7 +15,7 @@ let token: string;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
-  app = await createServer({ dbFile: ':memory:', shipAfterSeconds: SHIP_AFTER });
+  app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN, shipAfterSeconds: SHIP_AFTER });
   token = app.issueToken(DEMO_ID);
 });
 
@@ -141,7 +141,7 @@ describe('shipment', () => {
 
   test('should follow the server option for the wait', async () => {
     await app.close();
-    app = await createServer({ dbFile: ':memory:', shipAfterSeconds: 3600 });
+    app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN, shipAfterSeconds: 3600 });
     token = app.issueToken(DEMO_ID);
     const id = paidOrder(DEMO_ID, SHIP_AFTER * 2);
     await list(0);

@@ -31,7 +31,7 @@ interface Row {
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await createServer({ dbFile: ':memory:' });
+  app = await createServer({ dbFile: ':memory:', publicUrl: TEST_ORIGIN });
 });
 
 afterEach(() => app.close());

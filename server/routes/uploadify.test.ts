@@ -13,7 +13,7 @@ let dataDir: string;
 
 beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'mall-upload-'));
-  app = await createServer({ dbFile: ':memory:', dataDir });
+  app = await createServer({ dbFile: ':memory:', dataDir, publicUrl: `http://${HOST}` });
 });
 
 afterEach(async () => {

@@ -4,11 +4,12 @@ import { createServer } from '../app';
 import { TOKEN_LIFETIME_MS } from '../auth/session';
 
 const DEMO_ID = 2;
+const UPLOAD = '/uploads/0123456789abcdef0123456789abcdef.png';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await createServer({ dbFile: ':memory:' });
+  app = await createServer({ dbFile: ':memory:', publicUrl: 'http://mall.test:8080' });
 });
 
 afterEach(async () => {
@@ -102,13 +103,9 @@ describe('POST /api/user/update', () => {
   const headPic = async () => (await userIndex({ token: app.issueToken(DEMO_ID), host: 'mall.test:8080' })).json().data.head_pic;
 
   test.each([
-    [
-      'an uploaded picture of this server',
-      'http://mall.test:8080/uploads/0123abcd.png',
-      'http://mall.test:8080/uploads/0123abcd.png',
-    ],
-    ['a path of an uploaded picture', '/uploads/0123abcd.png', 'http://mall.test:8080/uploads/0123abcd.png'],
-    ['a picture elsewhere', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['an uploaded picture of this server', `http://mall.test:8080${UPLOAD}`, `http://mall.test:8080${UPLOAD}`],
+    ['a path of an uploaded picture', UPLOAD, `http://mall.test:8080${UPLOAD}`],
+    ['a picture of the server', '/static/avatar-default.svg', 'http://mall.test:8080/static/avatar-default.svg'],
   ])('should change the avatar to %s', async (_case, value, shown) => {
     const reply = await update(`head_pic=${encodeURIComponent(value)}`);
 
@@ -116,15 +113,24 @@ describe('POST /api/user/update', () => {
     expect(await headPic()).toBe(shown);
   });
 
-  test('should follow the server to its new address when the avatar is a picture of its own', async () => {
-    await update(`head_pic=${encodeURIComponent('http://mall.test:8080/uploads/0123abcd.png')}`);
+  test('should answer its own pictures at its configured address, whatever Host the request names', async () => {
+    await update(`head_pic=${encodeURIComponent(UPLOAD)}`);
 
-    const moved = await userIndex({ token: app.issueToken(DEMO_ID), host: 'mall.example.com' });
+    const forged = await userIndex({ token: app.issueToken(DEMO_ID), host: 'evil.example' });
 
-    expect(moved.json().data.head_pic).toBe('http://mall.example.com/uploads/0123abcd.png');
+    expect(forged.json().data).toMatchObject({ head_pic: `http://mall.test:8080${UPLOAD}`, share_url: 'http://mall.test:8080' });
+  });
+
+  test('should keep a full address of its own picture as its path, so the record follows the server', async () => {
+    await update(`head_pic=${encodeURIComponent(`http://mall.test:8080${UPLOAD}`)}`);
+    const stored = app.db.prepare<[number], { head_pic: string }>('SELECT head_pic FROM users WHERE id = ?').get(DEMO_ID);
+
+    expect(stored?.head_pic).toBe(UPLOAD);
   });
 
   test.each([
+    ['a picture elsewhere', 'head_pic=https%3A%2F%2Fcdn.example.com%2Fa.jpg', '头像地址不正确'],
+    ['an upload path on another host', `head_pic=${encodeURIComponent(`http://evil.example${UPLOAD}`)}`, '头像地址不正确'],
     ['a script address', 'head_pic=javascript%3Aalert(1)', '头像地址不正确'],
     ['a path outside the picture folders', 'head_pic=%2Fserver%2Fdata%2Fdemo.sqlite', '头像地址不正确'],
     ['an empty avatar', 'head_pic=', '缺少参数 head_pic'],

@@ -95,3 +95,55 @@ describe('POST /api/user/update', () => {
     expect((await login(DEMO_PASSWORD)).status).toBe(1);
   });
 });
+
+describe('POST /api/user/update: names that cannot be stored', () => {
+  const ACCOUNT = 'zhangsan@example.com';
+  test.each<{ case: string; fields: Form; msg: string }>([
+    { case: 'a nickname with a NUL', fields: { username: 'a\u0000b' }, msg: '昵称不能包含控制字符' },
+    { case: 'a nickname with a line break', fields: { username: '积分\n达人' }, msg: '昵称不能包含控制字符' },
+    { case: 'a nickname with a C1 control', fields: { username: 'a\u0085b' }, msg: '昵称不能包含控制字符' },
+    { case: 'a nickname with a right-to-left override', fields: { username: 'abc\u202Egnp' }, msg: '昵称不能包含文字方向控制符' },
+    { case: 'a nickname with a direction isolate', fields: { username: '\u2067名字\u2069' }, msg: '昵称不能包含文字方向控制符' },
+    { case: 'a lone zero-width space as nickname', fields: { username: '\u200B' }, msg: '请输入昵称' },
+    { case: 'a nickname of fillers and joiners', fields: { username: '\u3164\u200D\uFEFF\u2800' }, msg: '请输入昵称' },
+    {
+      case: 'a receiving name with a NUL',
+      fields: { alipay_name: '张\u0000三', alipay_account: ACCOUNT },
+      msg: '支付宝姓名不能包含控制字符',
+    },
+    {
+      case: 'a receiving name with an override',
+      fields: { alipay_name: '\u202E三张', alipay_account: ACCOUNT },
+      msg: '支付宝姓名不能包含文字方向控制符',
+    },
+    {
+      case: 'an invisible receiving name',
+      fields: { alipay_name: '\u200B\u200C', alipay_account: ACCOUNT },
+      msg: '请输入支付宝姓名',
+    },
+    {
+      case: 'a receiving account with a tab',
+      fields: { alipay_name: '张三', alipay_account: 'a\tb@example.com' },
+      msg: '支付宝账号不能包含控制字符',
+    },
+    {
+      case: 'an invisible receiving account',
+      fields: { alipay_name: '张三', alipay_account: '\u200B' },
+      msg: '请输入支付宝账号',
+    },
+  ])('should refuse $case and keep the record', async ({ fields, msg }) => {
+    const before = await member();
+
+    expect(await update(fields)).toEqual({ status: 0, msg, data: null });
+    expect(await member()).toEqual(before);
+  });
+
+  test.each([
+    ['an emoji made of joined characters', '👩\u200D💻小王'],
+    ['a right-to-left script', 'مرحبا'],
+    ['a name with an inner space', 'Li Lei'],
+  ])('should store %s as it is', async (_case, username) => {
+    expect((await update({ username })).status).toBe(1);
+    expect((await member()).username).toBe(username);
+  });
+});

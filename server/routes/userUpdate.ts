@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/password';
 import type { Db } from '../db/open';
 import { text, type FormBody } from '../http/fields';
 import { storedPictureAddress } from '../http/pictureAddress';
+import { nameRefusal } from '../http/storedText';
 
 type Column = 'head_pic' | 'username' | 'alipay_name' | 'alipay_account';
 
@@ -26,7 +27,8 @@ export function readMemberUpdate(body: FormBody, origin: string): MemberUpdate |
   }
   if (has(body, 'username')) {
     const username = text(body, 'username', { max: 100 }).trim();
-    if (username === '') return '请输入昵称';
+    const refusal = nameRefusal(username, '昵称', '请输入昵称');
+    if (refusal) return refusal;
     if ([...username].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`;
     update.columns.username = username;
   }
@@ -43,8 +45,8 @@ export function readMemberUpdate(body: FormBody, origin: string): MemberUpdate |
   if (has(body, 'alipay_name') || has(body, 'alipay_account')) {
     const name = text(body, 'alipay_name', { max: 30 }).trim();
     const account = text(body, 'alipay_account', { max: 60 }).trim();
-    if (name === '') return '请输入支付宝姓名';
-    if (account === '') return '请输入支付宝账号';
+    const refusal = nameRefusal(name, '支付宝姓名', '请输入支付宝姓名') ?? nameRefusal(account, '支付宝账号', '请输入支付宝账号');
+    if (refusal) return refusal;
     update.columns.alipay_name = name;
     update.columns.alipay_account = account;
   }
