@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createServer } from '../app';
+import { UPLOADS_PER_MEMBER } from './uploadify';
 
 const DEMO_ID = 2;
 const HOST = 'mall.test:8080';
@@ -67,6 +68,14 @@ describe('POST /api/uploadify/imageUp', () => {
     const second = (await upload(PNG)).json().data;
 
     expect(first).not.toBe(second);
+  });
+
+  test('should refuse a member more pictures than a day allows, keep nothing of the refused one, and serve other members', async () => {
+    for (let n = 0; n < UPLOADS_PER_MEMBER.limit; n += 1) expect((await upload(PNG)).json().status).toBe(1);
+
+    expect((await upload(PNG)).json()).toEqual({ status: 0, msg: '今日上传图片次数已达上限，请明天再试', data: null });
+    expect(readdirSync(join(dataDir, 'uploads'))).toHaveLength(UPLOADS_PER_MEMBER.limit);
+    expect((await upload(PNG, { token: app.issueToken(1) })).json().status).toBe(1);
   });
 
   test.each([
