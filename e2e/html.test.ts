@@ -19,9 +19,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  // Chromium reports the hostile handlers above to the policy as soon as it parses them, even in
-  // inert documents; nothing runs (the tests check that), so only other problems count
-  expect(phone?.problems.filter((problem) => !problem.startsWith('Executing inline event handler'))).toEqual([]);
+  expect(phone?.problems).toEqual([]);
   await Promise.all([browser?.close(), server?.close()]);
 });
 
@@ -39,6 +37,13 @@ describe('server HTML', () => {
     { case: 'a form', html: '<form action="https://x.test"><input name="p"></form><b>ok</b>', expected: '<b>ok</b>' },
     { case: 'an iframe', html: '<iframe src="https://x.test"></iframe><i>i</i>', expected: '<i>i</i>' },
     { case: 'an svg with script', html: '<svg><script>alert(1)</script><circle r="1"></circle></svg>', expected: '' },
+    {
+      case: 'a placement over the app',
+      html: '<p style="position: fixed; inset: 0; z-index: 99999; color: red">x</p>',
+      expected: '<p style="color: red">x</p>',
+    },
+    { case: 'a picture a style fetches', html: '<div style="background: url(/a.png)">x</div>', expected: '<div>x</div>' },
+    { case: "the app's class names and ids", html: '<div class="van-overlay" id="app">x</div>', expected: '<div>x</div>' },
   ])('should remove $case', async ({ html, expected }) => {
     expect(await sanitize(html)).toBe(expected);
   });

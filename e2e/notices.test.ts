@@ -58,10 +58,6 @@ describe('notices', () => {
     expect(await body.locator('img[onload]').count()).toBe(0);
     expect(await body.locator('[data-bad-link]').getAttribute('href')).toBeNull();
     expect(await page.title()).toBe('积分商城');
-    // Chromium reports the handler to the policy as soon as the sanitiser parses it, in an inert
-    // document; that nothing ran is checked above, so only other problems count
-    const reported = phone!.problems.filter((problem) => !problem.startsWith('Executing inline event handler'));
-    phone!.problems.splice(0, phone!.problems.length, ...reported);
   });
 
   test('should show a banner page in a viewer that cannot reach the app', async () => {

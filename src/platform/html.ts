@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { cleanStyle } from './htmlStyle';
 
 // apart, so that reading a title as text does not pull the sanitiser into a screen's chunk
 export { htmlToText } from './htmlText';
@@ -12,10 +13,19 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('rel', 'noopener noreferrer');
 });
 
+// a style may colour and size its element, never lift it over the app or fetch anything
+DOMPurify.addHook('uponSanitizeAttribute', (_node, attribute) => {
+  if (attribute.attrName !== 'style') return;
+  attribute.attrValue = cleanStyle(attribute.attrValue);
+  if (attribute.attrValue === '') attribute.keepAttr = false;
+});
+
 /** Server HTML with everything that could run, post or navigate the app taken away: safe to bind. */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    // the app's own class names and ids would lend server HTML the app's styles and places
+    FORBID_ATTR: ['class', 'id'],
   });
 }
