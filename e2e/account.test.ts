@@ -53,7 +53,8 @@ describe('signing in', () => {
     const page = await openApp(undefined, watchLoginRoad);
 
     await page.locator('[data-tab="user"]').tap();
-    await toast(page, '登录失效').waitFor();
+    // the tabs that start behind the cover meet the same expired session, each with its own toast
+    await toast(page, '登录失效').first().waitFor();
     await loginWindow(page).waitFor();
     const road = await page.evaluate(() => (window as unknown as { loginRoad: { toast: number; login: number } }).loginRoad);
     expect(road.login - road.toast).toBeGreaterThanOrEqual(950);
@@ -63,7 +64,7 @@ describe('signing in', () => {
     await toast(page, '登录成功!').waitFor();
     await loginWindow(page).waitFor({ state: 'detached' });
     const me = meTab(page);
-    await expect.poll(() => figures(me)).toEqual(['余额：128.5', '总积分：2680', '地址：2', '总订单：0']);
+    await expect.poll(() => figures(me)).toEqual(['余额：128.5', '总积分：2680', '地址：2', '总订单：26']);
     expect(await me.locator('[data-me-name]').innerText()).toBe('积分达人');
     expect(await me.locator('[data-me-badge]').innerText()).toBe('N3');
     expect(await me.locator('[data-me-id]').innerText()).toBe('我的ID：2');

@@ -9,8 +9,9 @@ let phone: PhonePage | undefined;
 
 const suite = phoneSuite(BUILDS.app);
 
+/** Opens the app signed in: a signed-out start meets the bag tab's expired session and the login. */
 async function openApp(options: PhoneOptions = {}): Promise<Page> {
-  phone = await suite.open(options);
+  phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE), ...options });
   await phone.page.locator('[data-tabbar]').waitFor();
   return phone.page;
 }
@@ -104,7 +105,7 @@ describe('catalogue', () => {
   });
 
   test('should add a goods item to the bag with "加入成功" and close the options when the member adds it', async () => {
-    const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
+    const page = await openApp();
     const name = await openFirstGoods(page, await openCategoryTab(page));
     const detail = page.locator('[data-window="goodsdetail"]');
     await detail.locator('[data-open-add]').tap();
@@ -125,7 +126,7 @@ describe('catalogue', () => {
   test.each([{ typed: '2.5' }, { typed: '3a5b' }])(
     'should toast "请输入数量", put back the last good value and add nothing when $typed is typed',
     async ({ typed }) => {
-      const page = await openApp({ token: suite.server.tokenFor(DEMO_MOBILE) });
+      const page = await openApp();
       const name = await openFirstGoods(page, await openCategoryTab(page));
       const bag = () => suite.server.app.db.prepare('SELECT * FROM cart').all();
       const bagBefore = bag();

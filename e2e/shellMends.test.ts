@@ -37,11 +37,12 @@ describe('a tab selected before it has started', () => {
     const { page, userAsks } = await openWithSlowHome({ token: suite.server.tokenFor(DEMO_MOBILE) });
     await page.locator('[data-tab="user"]').tap();
     const figures = () => meTab(page).locator('[data-figure]').allTextContents();
-    await expect.poll(figures).toEqual(['余额：128.5', '总积分：2680', '地址：2', '总订单：0']);
+    await expect.poll(figures).toEqual(['余额：128.5', '总积分：2680', '地址：2', '总订单：26']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'))).toContain('积分达人');
-    // the other tabs have started meanwhile; nothing asks for the member a second time
+    // the other tabs have started meanwhile: the points tab asks for its own copy at its start, and
+    // nothing asks a third time
     await page.waitForTimeout(HOME_REPLY_DELAY_MS);
-    expect(userAsks()).toBe(1);
+    expect(userAsks()).toBe(2);
   });
 
   test('should send a signed-out member to the login when the me tab is tapped before the home has its replies', async () => {
@@ -52,25 +53,22 @@ describe('a tab selected before it has started', () => {
   });
 });
 
-describe('a control whose screen the app lacks', () => {
+describe('the controls that led to screens still to come', () => {
   const windowNames = (page: Page) =>
     page.$$eval('[data-window]', (nodes) => nodes.map((node) => (node as HTMLElement).dataset.window));
 
   test.each([
-    { control: '每日签到', tab: 'index', selector: '[data-menu="每日签到"]' },
-    { control: '邀请好友', tab: 'index', selector: '[data-menu="邀请好友"]' },
-    { control: 'the wallet tile', tab: 'user', selector: '[data-me-tile="wallet"]' },
-  ])('should open no window and leave the tabs usable when $control is tapped', async ({ tab, selector }) => {
+    { control: '每日签到', tab: 'index', selector: '[data-menu="每日签到"]', opens: 'sign' },
+    { control: '邀请好友', tab: 'index', selector: '[data-menu="邀请好友"]', opens: 'share' },
+    { control: 'the wallet tile', tab: 'user', selector: '[data-me-tile="wallet"]', opens: 'myMoney' },
+  ])('should open $opens when $control is tapped, with nothing said', async ({ tab, selector, opens }) => {
     const phone: PhonePage = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
     const { page } = phone;
     await page.locator(`[data-tab="${tab}"]`).tap();
     const frame = page.locator(`[data-window="root"] [data-frame="${tab}"]`);
     await frame.locator(selector).tap();
-    await page.waitForTimeout(300);
-    expect(await windowNames(page)).toEqual(['root']);
-    // the app says so where its developers look, and nowhere else
-    expect(phone.problems.splice(0)).toEqual([expect.stringContaining('unknown screen')]);
-    await page.locator('[data-tab="kjindex"]').tap();
-    await page.locator('[data-window="root"] [data-frame="kjindex"] [data-goods-row]').first().waitFor();
+    await page.locator(`[data-window="${opens}"]`).waitFor();
+    expect(await windowNames(page)).toEqual(['root', opens]);
+    expect(phone.problems).toEqual([]);
   });
 });
