@@ -28,6 +28,7 @@ beforeEach(() => {
   const { db } = suite.server.app;
   db.prepare("UPDATE config SET open_notice = '1', notice_content = ? WHERE id = 1").run(HOSTILE);
   db.prepare('UPDATE notices SET content = ? WHERE id = 1').run(HOSTILE);
+  db.prepare('UPDATE config SET cash_notice = ? WHERE id = 1').run(HOSTILE);
 });
 
 /** Points of the screen, 10 px apart, outside the view's box whose top element is still inside the view. */
@@ -59,11 +60,13 @@ const hasRun = (page: Page) => page.evaluate(() => document.title !== '积分商
 const handlers = (page: Page) => page.locator('[onclick], [onload], [onerror], [onmouseover]').count();
 
 /** The element a finger lands on at the middle of `target` is `target` or inside it. */
-const reachable = (target: Locator) =>
-  target.evaluate((node) => {
+const reachable = async (target: Locator) => {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((node) => {
     const rect = node.getBoundingClientRect();
     return node.contains(document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2));
   });
+};
 
 describe('server HTML in its box', () => {
   test('should keep a hostile notice inside the popup, the popup closable and the tabs working after', async () => {
@@ -121,6 +124,28 @@ describe('server HTML in its box', () => {
     expect(await reachable(back)).toBe(true);
     await back.tap();
     await page.locator('[data-window="textDetail"]').waitFor({ state: 'detached' });
+
+    expect(await hasRun(page)).toBe(false);
+    expect(await handlers(page)).toBe(0);
+    expect(hostileRequests).toEqual([]);
+    expect(phone.problems).toEqual([]);
+  });
+
+  test('should keep a hostile withdrawal notice above the withdrawal button, which stays reachable', async () => {
+    suite.server.app.db.prepare("UPDATE config SET open_notice = '0'").run();
+    const phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE), onRequest: watchRequests });
+    const { page } = phone;
+    await page.locator('[data-tab="user"]').tap();
+    await page.locator('[data-window="root"] [data-frame="user"] [data-me] [data-me-tile="wallet"]').tap();
+    await page.locator('[data-window="myMoney"] [data-frame="content"] [data-withdraw]').tap();
+    const tx = page.locator('[data-window="tx"] [data-frame="content"]');
+    const view = tx.locator('.rich-text');
+    await view.locator('[data-line]').waitFor();
+
+    expect(await lifted(view)).toEqual([]);
+    expect(await paintedOutside(view)).toEqual([]);
+    expect(await reachable(tx.locator('[data-submit]'))).toBe(true);
+    expect(await reachable(tx.locator('[data-amount]'))).toBe(true);
 
     expect(await hasRun(page)).toBe(false);
     expect(await handlers(page)).toBe(0);
