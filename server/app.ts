@@ -8,8 +8,10 @@ import { issueToken, TOKEN_LIFETIME_MS } from './auth/session';
 import { openDatabase, type Db } from './db/open';
 import { createSchema } from './db/schema';
 import { seedWhenEmpty } from './db/seed';
-import { registerErrorReplies } from './http/errors';
+import { registerDelivery, SHELL_ORIGINS } from './http/delivery';
+import { frameworkErrorReply, registerErrorReplies } from './http/errors';
 import { listenOrigin, publicOriginOf } from './http/origin';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStatic } from './http/static';
 import { registerUploads, uploadsFolder } from './http/uploads';
 import { addressRoutes } from './routes/address';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   /** folder of the built app, served at '/' */
   staticDir?: string;
   logger?: boolean;
+  /** where the log goes when `logger` is on; standard output without one */
+  logStream?: { write(line: string): void };
   tokenLifetimeMs?: number;
   /** where uploaded pictures are kept; without one, a temporary folder removed at close */
   dataDir?: string;
@@ -52,6 +56,8 @@ export interface ServerOptions {
   shipAfterSeconds?: number;
   /** the address members reach the server at; without one, the address it listens on */
   publicUrl?: string;
+  /** page origins whose scripts may call the API; by default the phone shells' */
+  allowedOrigins?: readonly string[];
 }
 
 // form fields are short; pictures come as multipart, which has its own limits
@@ -74,7 +80,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const db = await openSeeded(options.dbFile);
   const lifetimeMs = options.tokenLifetimeMs ?? TOKEN_LIFETIME_MS;
   // warn level: errors reach the log, routine requests do not
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn', ...(options.logStream && { stream: options.logStream }) } : false,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkErrorReply,
+  });
   app.addHook('onClose', async () => db.close());
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mall-data-'));
   if (options.dataDir === undefined) app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
@@ -85,6 +95,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.decorateRequest('memberId', 0);
 
   registerErrorReplies(app);
+  registerSecurityHeaders(app);
+  await registerDelivery(app, options.allowedOrigins ?? SHELL_ORIGINS);
   // the app posts forms only; anything else is refused by the error replies
   app.removeAllContentTypeParsers();
   await app.register(formBody);

@@ -57,3 +57,60 @@ describe('error replies', () => {
     expect(reply.json()).toEqual({ status: 0, msg: '接口不存在', data: null });
   });
 });
+
+describe('refusals of broken requests', () => {
+  let logged: string[];
+  let logging: FastifyInstance;
+
+  beforeEach(async () => {
+    logged = [];
+    logging = await createServer({ dbFile: ':memory:', logger: true, logStream: { write: (line) => logged.push(line) } });
+  });
+
+  afterEach(() => logging.close());
+
+  const multipart = (payload: string, type = 'multipart/form-data; boundary=xx') =>
+    logging.inject({
+      method: 'POST',
+      url: '/api/uploadify/imageUp',
+      headers: { 'content-type': type, token: logging.issueToken(2) },
+      payload,
+    });
+
+  test.each([
+    [
+      'a body cut off in its file part',
+      () => multipart('--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc'),
+    ],
+    ['a multipart type without a boundary', () => multipart('garbage', 'multipart/form-data')],
+    ['a body with no part at all', () => multipart('not multipart at all')],
+  ])('should answer the envelope and log no fault when the upload is %s', async (_case, send) => {
+    const reply = await send();
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ status: 0, msg: '上传的内容不完整或格式不正确', data: null });
+    expect(logged.join('')).not.toMatch(/"level":50|stack|\/work\//);
+  });
+
+  test.each(['/api/%c0', '/%c0', '/static/%E0%A4%A'])(
+    'should answer the envelope when the address %s does not decode',
+    async (url) => {
+      const reply = await logging.inject({ method: 'GET', url });
+
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ status: 0, msg: '请求地址不正确', data: null });
+      expect(reply.headers['cache-control']).toBe('no-store');
+      expect(logged.join('')).not.toMatch(/"level":50|stack/);
+    },
+  );
+
+  test('should still log a real fault at error level', async () => {
+    logging.post('/probe/fault', async () => {
+      throw new Error('disk on fire');
+    });
+
+    await logging.inject({ method: 'POST', url: '/probe/fault' });
+
+    expect(logged.join('')).toMatch(/"level":50.*disk on fire/);
+  });
+});
