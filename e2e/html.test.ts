@@ -56,6 +56,40 @@ describe('server HTML', () => {
     );
   });
 
+  test('should clean and read text without the page fetching, running or reporting anything it holds', async () => {
+    const vectors = [
+      '<base href="https://hostile.test/">',
+      '<img src="https://hostile.test/a.png" onerror="window.hit=1">',
+      '<img srcset="https://hostile.test/b.png 1x">',
+      '<video poster="https://hostile.test/c.png"></video>',
+      '<link rel="stylesheet" href="https://hostile.test/d.css">',
+      '<style>@import "https://hostile.test/e.css";</style>',
+      '<meta http-equiv="refresh" content="0; url=https://hostile.test/">',
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'">',
+      '<svg onload="window.hit=1"><image href="https://hostile.test/f.png"></image></svg>',
+      '<iframe srcdoc="<script>parent.hit=1</script>"></iframe>',
+      '<object data="https://hostile.test/g"></object>',
+      '<p style="background: url(https://hostile.test/h.png)">x</p>',
+      '<details open ontoggle="window.hit=1">x</details>',
+    ];
+    const fetched: string[] = [];
+    const watch = (request: { url(): string }) => {
+      if (request.url().includes('hostile.test')) fetched.push(request.url());
+    };
+    page.on('request', watch);
+    const texts = await page.evaluate(async (inputs) => {
+      const read = inputs.map((input) => [window.probe.sanitizeHtml(input), window.probe.htmlToText(input)]);
+      await new Promise((done) => setTimeout(done, 300));
+      return read;
+    }, vectors);
+    page.off('request', watch);
+
+    expect(texts.map(([clean]) => clean).join('')).not.toMatch(/<(base|link|style|meta|svg|iframe|object)|\bon\w+=|url\(/);
+    expect(fetched).toEqual([]);
+    expect(await page.evaluate(() => ['hit' in window, document.baseURI === location.href])).toEqual([false, true]);
+    expect(phone.problems).toEqual([]);
+  });
+
   test.each([
     { html: '<b>双十一</b> 大促 <img src=x onerror="window.hit=1">', text: '双十一 大促' },
     { html: '5 &lt; 6 &amp; <i>七</i>', text: '5 < 6 & 七' },

@@ -16,6 +16,7 @@ const HOSTILE = [
   '<p onclick="document.title=\'ran\'" onmouseover="document.title=\'ran\'">点一下</p>',
   '<img src="/static/banner/1.svg" onload="document.title=\'ran\'" onerror="document.title=\'ran\'" width="20" height="10">',
   '<svg onload="document.title=\'ran\'"><circle r="1"></circle></svg>',
+  '<base href="/hostile/">',
 ].join('');
 
 let hostileRequests: string[] = [];

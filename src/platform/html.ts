@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { cleanStyle } from './htmlStyle';
+import { parseInert } from './inertHtml';
 
 // apart, so that reading a title as text does not pull the sanitiser into a screen's chunk
 export { htmlToText } from './htmlText';
@@ -20,12 +21,21 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, attribute) => {
   if (attribute.attrValue === '') attribute.keepAttr = false;
 });
 
+const CLEANING = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  // the app's own class names and ids would lend server HTML the app's styles and places
+  FORBID_ATTR: ['class', 'id'],
+};
+
 /** Server HTML with everything that could run, post or navigate the app taken away: safe to bind. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    // the app's own class names and ids would lend server HTML the app's styles and places
-    FORBID_ATTR: ['class', 'id'],
-  });
+  const root = parseInert(html);
+  try {
+    DOMPurify.sanitize(root, { ...CLEANING, IN_PLACE: true });
+  } catch {
+    // where the in-place walk is refused, DOMPurify still cleans its own parse of the text
+    return DOMPurify.sanitize(html, CLEANING);
+  }
+  return root.innerHTML;
 }

@@ -1,5 +1,6 @@
+import { parseInert } from './inertHtml';
+
 /** The text a member reads in server HTML, e.g. a title that carries tags. */
 export function htmlToText(html: string): string {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return (parseInert(html).textContent ?? '').replace(/\s+/g, ' ').trim();
 }
