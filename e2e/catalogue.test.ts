@@ -159,6 +159,20 @@ describe('catalogue', () => {
     expect(await page.locator('.tab-bar__item--active').textContent()).toContain('首页');
   });
 
+  test('should close one window for a double tap on its back control', async () => {
+    const page = await openApp();
+    await searchFromHome(page, '帆布鞋');
+    expect(await windowNames(page)).toEqual(['root', 'search', 'give']);
+    const box = await page.locator('[data-window="give"] [data-back]').boundingBox();
+    if (!box) throw new Error('no back control');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // two presses a few milliseconds apart; the touchscreen's taps come a second apart
+    await page.mouse.dblclick(x, y);
+
+    await page.waitForTimeout(500);
+    expect(await windowNames(page)).toEqual(['root', 'search']);
+  });
+
   test('should close search, results and detail and leave the bag tab in front when "购物车" is tapped', async () => {
     const page = await openApp();
     const results = await searchFromHome(page, '帆布鞋');

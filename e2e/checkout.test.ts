@@ -116,6 +116,15 @@ describe('checkout', () => {
     expect(polls.every((fields) => fields === `order_sn=${orderSn}`)).toBe(true);
     expect(await page.locator('[data-window="payok"] .payok__title').textContent()).toBe('支付成功');
     expect(member()).toEqual({ money_cents: before.money_cents, point: before.point + goods.point * 2 });
+
+    // a double tap on 返回首页: the second lands where the button was, over the home tab's goods rows
+    const backHome = await page.locator('[data-window="payok"] [data-back-home]').boundingBox();
+    if (!backHome) throw new Error('no 返回首页 control');
+    const [x, y] = [backHome.x + backHome.width / 2, backHome.y + backHome.height / 2];
+    // two presses a few milliseconds apart; the touchscreen's taps come a second apart
+    await page.mouse.dblclick(x, y);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-window]').count()).toBe(1);
     expect(phone.problems).toEqual([]);
   }, 40_000);
 
