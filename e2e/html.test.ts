@@ -93,6 +93,7 @@ describe('server HTML', () => {
   test.each([
     { html: '<b>双十一</b> 大促 <img src=x onerror="window.hit=1">', text: '双十一 大促' },
     { html: '5 &lt; 6 &amp; <i>七</i>', text: '5 < 6 & 七' },
+    { html: '新人<script>window.hit = 1</script><style>b { color: red }</style>专享', text: '新人专享' },
     { html: '', text: '' },
   ])('should read $html as the text $text', async ({ html, text }) => {
     expect(await page.evaluate((input) => window.probe.htmlToText(input), html)).toBe(text);
