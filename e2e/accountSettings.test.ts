@@ -149,4 +149,20 @@ describe('customer service and the notice', () => {
     await page.locator('[data-frame="alertFb"]').waitFor({ state: 'detached' });
     expect(await page.locator('[data-window="root"] [data-frame="index"] [data-home]').isVisible()).toBe(true);
   });
+
+  test('should leave the second press of a double tap on the close picture to nothing beneath it', async () => {
+    suite.server.app.db.prepare("UPDATE config SET open_notice = '1', notice_content = '<p>公告</p>' WHERE id = 1").run();
+    phone = await suite.open({ token: suite.server.tokenFor(DEMO_MOBILE) });
+    const { page } = phone;
+    // the home's goods must be drawn beneath the popup, where the second press lands
+    await page.locator('[data-window="root"] [data-frame="index"] [data-goods-row]').first().waitFor();
+    const close = await page.locator('[data-frame="alertFb"] [data-notice-close]').boundingBox();
+    if (!close) throw new Error('no close picture');
+    // two presses a few milliseconds apart; the touchscreen's taps come a second apart
+    await page.mouse.dblclick(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForTimeout(500);
+    expect(await page.$$eval('[data-window]', (nodes) => nodes.map((node) => (node as HTMLElement).dataset.window))).toEqual([
+      'root',
+    ]);
+  });
 });

@@ -36,6 +36,16 @@ describe('taps after a window closes', () => {
     expect(shield()).toBeNull();
   });
 
+  test('should be caught for a moment when a popup frame closes', async () => {
+    const host = await hostWithWindows();
+    host.openFrame('root', { name: 'popup', screen: 'page', rect: { x: 0, y: 0, w: '100%', h: '100%' } });
+    await nextTick();
+    expect(shield()).toBeNull();
+    host.closeFrame('root', 'popup');
+    await nextTick();
+    expect(shield()).not.toBeNull();
+  });
+
   test('should reach the page at once when a window opens', async () => {
     const host = await hostWithWindows('a');
     host.openWindow({ name: 'b', screen: 'page' });
