@@ -1,17 +1,20 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentPolicyMeta } from './tools/contentPolicyMeta.ts';
 import { svgIcons } from './tools/svgIcons.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // the demo server answers the API while `vite` serves the screens
 const demoServer = process.env.DEMO_SERVER ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // every component is written with setup(); the options API would only weigh on the start
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     svgIcons(),
     vue(),
+    // the page's own policy names the server a shell build talks to
+    contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE),
     // automatic updates of screens and pictures, and every chunk at hand offline
     VitePWA({
       registerType: 'autoUpdate',
@@ -45,4 +48,4 @@ export default defineConfig({
       '/uploads': demoServer,
     },
   },
-});
+}));

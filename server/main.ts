@@ -30,6 +30,10 @@ const app = await createServer({
   shipAfterSeconds,
   // picture addresses and share_url; unset, the address the server listens on
   publicUrl: process.env.PUBLIC_URL || undefined,
+  // page origins allowed to call the API, comma-separated; unset, the phone shells'
+  allowedOrigins: process.env.ALLOWED_ORIGINS?.split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== ''),
 });
 await app.listen({ host, port });
 
