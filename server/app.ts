@@ -58,6 +58,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** page origins whose scripts may call the API; by default the phone shells' */
   allowedOrigins?: readonly string[];
+  /**
+   * the proxies in front (addresses or CIDR ranges, comma-separated) whose X-Forwarded-For names the
+   * client; without them a client is the address that connects
+   */
+  trustProxy?: string;
 }
 
 // form fields are short; pictures come as multipart, which has its own limits
@@ -84,6 +89,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     logger: options.logger ? { level: 'warn', ...(options.logStream && { stream: options.logStream }) } : false,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: frameworkErrorReply,
+    ...(options.trustProxy && { trustProxy: options.trustProxy }),
   });
   app.addHook('onClose', async () => db.close());
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'mall-data-'));

@@ -30,6 +30,8 @@ const app = await createServer({
   shipAfterSeconds,
   // picture addresses and share_url; unset, the address the server listens on
   publicUrl: process.env.PUBLIC_URL || undefined,
+  // the reverse proxies whose X-Forwarded-For is believed, e.g. "127.0.0.1"
+  trustProxy: process.env.TRUST_PROXY || undefined,
   // page origins allowed to call the API, comma-separated; unset, the phone shells'
   allowedOrigins: process.env.ALLOWED_ORIGINS?.split(',')
     .map((origin) => origin.trim())

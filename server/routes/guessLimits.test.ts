@@ -84,4 +84,27 @@ describe('guessing limits', () => {
     expect(await reset(code, '192.0.2.1')).toMatchObject({ status: 0, msg: '验证码错误次数过多，请明天再试' });
     expect((await login(DEMO_MOBILE, DEMO_PASSWORD, '192.0.2.1')).status).toBe(1);
   });
+
+  test('should tell clients apart by the address a trusted proxy forwards, and not by one an untrusted client claims', async () => {
+    await app.close();
+    app = await createServer({ dbFile: ':memory:', trustProxy: '127.0.0.1' });
+    let attempt = 0;
+    const viaProxy = (forwarded: string, from = '127.0.0.1') =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/api/index/login',
+          remoteAddress: from,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwarded },
+          payload: new URLSearchParams({ mobile: numberOf((attempt += 1)), password: 'guess-123' }).toString(),
+        })
+        .then((reply) => reply.json<{ msg: string }>().msg);
+
+    for (let n = 0; n < LOGINS_PER_CLIENT.limit; n += 1) await viaProxy('198.51.100.7');
+    expect(await viaProxy('198.51.100.7')).toBe('操作过于频繁，请 1 分钟后再试');
+    expect(await viaProxy('198.51.100.8')).toBe('手机号或密码错误');
+
+    for (let n = 0; n < LOGINS_PER_CLIENT.limit; n += 1) await viaProxy(`192.0.2.${n}`, '203.0.113.9');
+    expect(await viaProxy('192.0.2.200', '203.0.113.9')).toBe('操作过于频繁，请 1 分钟后再试');
+  });
 });
