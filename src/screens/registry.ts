@@ -1,17 +1,16 @@
 import blank from '../shell/blank.vue';
 import nav from '../shell/nav.vue';
 import no_network from '../shell/no_network.vue';
-import user from './account/user/user.vue';
-import shequn from './bag/shequn.vue';
-import kjindex from './catalogue/kjindex.vue';
 import home from './home/index.vue';
-import renwu from './points/renwu.vue';
 import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
 type ScreensToCome = never;
 
-/** Every screen of the app by name: the tab shell and the tabs eager, every other screen a chunk of its own. */
+/**
+ * Every screen of the app by name: the tab shell and the home tab eager, every other screen a chunk of
+ * its own. The tabs behind the cover start only after the home has drawn, so their chunks come then.
+ */
 export const screens: AppRegistry<ScreensToCome> = {
   // the tab shell: tab bar, splash hand-off, back key of the main window
   nav: eager(nav),
@@ -25,13 +24,13 @@ export const screens: AppRegistry<ScreensToCome> = {
   // home tab: banners, notices, zero-price strip, featured and recommended goods
   index: eager(home),
   // category tab: categories with their picture and goods
-  kjindex: eager(kjindex),
+  kjindex: lazy(() => import('./catalogue/kjindex.vue')),
   // points tab: the member's points, reward videos and the point tiers
-  renwu: eager(renwu),
+  renwu: lazy(() => import('./points/renwu.vue')),
   // shopping bag tab: the member's bag rows, ticks, quantities, delete and checkout
-  shequn: eager(shequn),
+  shequn: lazy(() => import('./bag/shequn.vue')),
   // me tab: the member's figures, tiles and list
-  user: eager(user),
+  user: lazy(() => import('./account/user/user.vue')),
 
   // sign-in with mobile number and password
   login: lazy(() => import('./account/login.vue')),

@@ -329,6 +329,75 @@ describe('operations run on a held frame', () => {
   });
 });
 
+describe('operations run on a frame whose screen is being fetched', () => {
+  const TAB = { window: 'root', frame: 'tab' };
+
+  function hostWithFetchedTab() {
+    const host = hostWithRoot();
+    host.openFrame('root', { name: 'tab', screen: 'tab', rect: RECT });
+    host.screenLoading(TAB);
+    return host;
+  }
+
+  test('should keep every call made while the screen is fetched and run them in order once it has mounted', () => {
+    const host = hostWithFetchedTab();
+    const calls: string[] = [];
+    host.run('root', 'tab', 'resume', 1);
+    host.run('root', 'tab', 'getData', 2);
+    host.offer(TAB, {
+      resume: (n: unknown) => calls.push(`resume ${String(n)}`),
+      getData: (n: unknown) => calls.push(`data ${String(n)}`),
+    });
+    expect(calls).toEqual([]);
+    host.screenMounted(TAB);
+    expect(calls).toEqual(['resume 1', 'data 2']);
+
+    host.run('root', 'tab', 'resume', 3);
+    host.screenMounted(TAB);
+    expect(calls).toEqual(['resume 1', 'data 2', 'resume 3']);
+  });
+
+  test('should keep the calls across a failed fetch until a later fetch mounts the screen', () => {
+    const host = hostWithFetchedTab();
+    const resume = vi.fn();
+    host.run('root', 'tab', 'resume');
+    // the retry reports the fetch again
+    host.screenLoading(TAB);
+    host.run('root', 'tab', 'resume');
+    host.offer(TAB, { resume });
+    host.screenMounted(TAB);
+    expect(resume).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { case: 'its frame closed', end: (host: TestHost) => host.closeFrame('root', 'tab') },
+    { case: 'its window reloaded', end: (host: TestHost) => host.reloadWindow('root') },
+  ])('should drop the waiting calls when $case before the screen mounted', ({ end }) => {
+    const host = hostWithFetchedTab();
+    host.run('root', 'tab', 'resume');
+    end(host);
+    host.openFrame('root', { name: 'tab', screen: 'tab', rect: RECT });
+    const resume = vi.fn();
+    host.offer(TAB, { resume });
+    host.screenMounted(TAB);
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { case: 'a frame that is not open', address: { window: 'root', frame: 'gone' } },
+    { case: 'a window screen', address: { window: 'root', frame: null } },
+  ])('should keep no calls for $case', ({ address }) => {
+    const host = hostWithRoot();
+    host.screenLoading(address);
+    host.run('root', address.frame, 'resume');
+    host.openFrame('root', { name: 'gone', screen: 'gone', rect: RECT });
+    const resume = vi.fn();
+    host.offer(address, { resume });
+    host.screenMounted(address);
+    expect(resume).not.toHaveBeenCalled();
+  });
+});
+
 describe('unknown screens', () => {
   test('should open no window or frame and report it when the screen is unknown', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

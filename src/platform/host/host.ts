@@ -58,6 +58,8 @@ export interface Host<Contract = ScreenOperations> {
     ...args: ArgumentsOf<Contract, O>
   ): void;
   offer(address: ScreenAddress, operations: Offer<Contract>): () => void;
+  /** the screen of the frame at the address is being fetched: calls to it wait until it has mounted */
+  screenLoading(address: ScreenAddress): void;
   /** the screen at the address has mounted: calls that waited for it run now */
   screenMounted(address: ScreenAddress): void;
   /** asks a frame to go back within itself; false when it cannot */
@@ -247,13 +249,19 @@ export function createHost<Contract = ScreenOperations>(knowsScreen: ScreenCheck
       }
       const waiting = frame === null ? undefined : findFrame(window, frame);
       if (!waiting || (!waiting.held && !pendingRuns.has(key))) return;
-      // a held screen has offered nothing yet: start it, and the call runs once it has mounted
+      // a held screen, or one still being fetched, has offered nothing yet: start it, and the call runs once it has mounted
       pendingRuns.set(key, [...(pendingRuns.get(key) ?? []), { operation, args }]);
       waiting.held = false;
     },
 
     offer(address, ops) {
       return register<Offered>(operations, keyOf(address.window, address.frame), ops);
+    },
+
+    screenLoading(address) {
+      if (address.frame === null || !findFrame(address.window, address.frame)) return;
+      const key = keyOf(address.window, address.frame);
+      if (!pendingRuns.has(key)) pendingRuns.set(key, []);
     },
 
     screenMounted(address) {

@@ -2,14 +2,15 @@ import { is } from 'valibot';
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue';
 import { platform } from '../../platform';
 import { isQuiet, quietly } from '../../platform/quiet';
-import { settings } from '../settings';
 import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
 import { api, type FieldsOf } from '../wire/endpoints';
+import { takeEarly } from './early';
 import { errorHandling } from './errorHandling';
 import { latestReply, type Latest } from './latest';
 import { readData, replyData, type DataOf } from '../wire/replies';
 import { readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
+import { addressOf, asText, REQUEST_TIMEOUT_MS, tokenHeader, type SentFields } from './requestForm';
 import { requestEnded, requestStarted } from './settled';
 
 export type { EndpointKey } from '../wire/endpoints';
@@ -39,40 +40,9 @@ export interface Comm {
   latest(): Latest;
 }
 
-const REQUEST_TIMEOUT_MS = 60_000;
 const UPLOAD_TIMEOUT_MS = 20_000;
 const LOADING_TITLE = '加载中...';
 const LOADING_TEXT = '请稍后...';
-
-const isAbsoluteAddress = (path: string) => /^[a-z][a-z\d+.-]*:/i.test(path);
-
-function sameOrigin(address: string, base: string): boolean {
-  try {
-    const origin = new URL(address).origin;
-    // addresses of unusual schemes all have the origin "null"
-    return origin !== 'null' && origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
-}
-
-/** An endpoint path goes under the base address; a full address is used as it is. */
-function addressOf(path: string): string {
-  return isAbsoluteAddress(path) ? path : settings.apiBase + path;
-}
-
-/** The token travels only to the server's own origin, and only when one is stored. */
-function tokenHeader(address: string): Record<string, string> {
-  const token = sessionToken();
-  if (token === undefined || !sameOrigin(address, settings.apiBase)) return {};
-  return { token };
-}
-
-type SentFields = Readonly<Record<string, string | number | undefined>>;
-
-// an optional field left undefined is not sent
-const asText = (fields: SentFields = {}) =>
-  Object.fromEntries(Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])));
 
 interface Sender {
   /** every completion of a request it sent */
@@ -103,13 +73,15 @@ function createComm(sender: Sender): Comm {
     onError: OnError | undefined,
   ): Promise<void> {
     const address = addressOf(path);
-    const headers = withToken ? tokenHeader(address) : {};
+    const headers = withToken ? tokenHeader(address, sessionToken()) : {};
+    const body = asText(fields);
     const runCallbacks = callbackScope(isQuiet());
     requestStarted();
     try {
-      const outcome = readOutcome(
-        await platform().http.postForm(address, asText(fields), { headers, timeoutMs: REQUEST_TIMEOUT_MS }),
-      );
+      // the same request sent before the screens were built: its reply is this one's
+      const sent =
+        takeEarly(address, body, headers) ?? platform().http.postForm(address, body, { headers, timeoutMs: REQUEST_TIMEOUT_MS });
+      const outcome = readOutcome(await sent);
       complete();
       runCallbacks(() => {
         if ('failure' in outcome) {
@@ -142,7 +114,7 @@ function createComm(sender: Sender): Comm {
       await http.postFile(
         address,
         { field: 'file', fileName: file.fileName, data: file.data },
-        { headers: tokenHeader(address), timeoutMs: UPLOAD_TIMEOUT_MS },
+        { headers: tokenHeader(address, sessionToken()), timeoutMs: UPLOAD_TIMEOUT_MS },
       ),
     );
     complete();

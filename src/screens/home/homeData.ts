@@ -4,6 +4,7 @@ import type { Comm } from '../../runtime/net/comm';
 import { usePagedList } from '../../runtime/net/paging';
 import type { BannerRecord } from '../articles/records';
 import type { GoodsRow } from '../catalogue/goods';
+import { FEATURED_FIELDS, RECOMMENDED_FIELDS, ZERO_PRICE_FIELDS } from './firstRequests';
 
 /** A notice as the strip shows it: its title read as text. */
 export interface NoticeSlide {
@@ -15,7 +16,7 @@ const FEATURED_HINT_ROWS = 2;
 
 /** The home tab's sections and their loads; each section is drawn when its own reply arrives. */
 export function useHomeData(comm: Comm) {
-  const recommended = usePagedList<GoodsRow>(comm, comm.api.goodsIndex, () => ({ recommend2: 1 }));
+  const recommended = usePagedList<GoodsRow>(comm, comm.api.goodsIndex, () => RECOMMENDED_FIELDS);
   const notices = shallowRef<NoticeSlide[]>([]);
   const featured = shallowRef<GoodsRow[]>([]);
   /** "右滑查看更多": shown once the featured reply held more than two rows, never hidden again */
@@ -40,7 +41,7 @@ export function useHomeData(comm: Comm) {
     const keep = latest.featured.next();
     comm.loginPost(
       comm.api.goodsIndex,
-      { recommend1: 1 },
+      FEATURED_FIELDS,
       keep((reply) => {
         featured.value = reply.data.data;
         if (featured.value.length > FEATURED_HINT_ROWS) moreHint.value = true;
@@ -63,7 +64,7 @@ export function useHomeData(comm: Comm) {
     const keep = latest.zeroPrice.next();
     comm.loginPost(
       comm.api.shopindex1,
-      { page: 1 },
+      ZERO_PRICE_FIELDS,
       keep((reply) => {
         zeroPrice.value = reply.data.data;
       }),
