@@ -43,4 +43,15 @@ describe('budgets', () => {
     expect(spendBudget(db, LOGINS, 'a', 0)).toBe(true);
     expect(budgetLeft(db, CODES, 'a', 0)).toBe(0);
   });
+
+  test('should forget the keys whose windows are over once a new window opens', () => {
+    spendBudget(db, CODES, 'old', 0);
+    spendBudget(db, LOGINS, 'other-scope', 0);
+    spendBudget(db, CODES, 'recent', 600);
+
+    spendBudget(db, CODES, 'new', 1000);
+
+    const keys = db.prepare<[], { key: string }>('SELECT key FROM budget_uses ORDER BY key').all();
+    expect(keys.map(({ key }) => key)).toEqual(['new', 'other-scope', 'recent']);
+  });
 });

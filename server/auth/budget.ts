@@ -32,6 +32,10 @@ export function budgetLeft(db: Db, budget: Budget, key: string, now = Date.now()
 export function spendBudget(db: Db, budget: Budget, key: string, now = Date.now()): boolean {
   const use = currentUse(db, budget, key, now);
   if (use.used >= budget.limit) return false;
+  // a new window is the moment to forget the keys whose windows are over, so the table stays small
+  if (use.used === 0) {
+    db.prepare('DELETE FROM budget_uses WHERE scope = ? AND window_start <= ?').run(budget.scope, now - budget.windowMs);
+  }
   db.prepare(
     `INSERT INTO budget_uses (scope, key, used, window_start) VALUES (?, ?, ?, ?)
      ON CONFLICT (scope, key) DO UPDATE SET used = excluded.used, window_start = excluded.window_start`,
