@@ -97,7 +97,9 @@ const HELD: HeldControl[] = [
   {
     control: 'the address form\'s "保存"',
     path: 'api/address/edit',
-    open: () => mountAt(fake, { window: 'addRess', frame: 'content' }, addRess),
+    open: async () => {
+      await mountAt(fake, { window: 'addRess', frame: 'content' }, addRess);
+    },
     selector: '[data-submit]',
   },
   {
