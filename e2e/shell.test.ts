@@ -156,7 +156,8 @@ describe('connection', () => {
     await phone!.context.setOffline(false);
     await overlay.waitFor({ state: 'detached' });
     await expect.poll(() => mounts(page)).toEqual(everyTab(2));
-    expect(await frameAt(page, 180, 300)).toBe('index');
+    // once the moment in which taps after a close are caught has passed
+    await expect.poll(() => frameAt(page, 180, 300)).toBe('index');
   });
 
   test('should show no overlay when the connection is back within 1000 ms', async () => {
