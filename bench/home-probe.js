@@ -21,13 +21,28 @@
     if (!box) throw new Error('no scroll box in the home tab');
     const grid = box.querySelector('[data-recommended]');
     if (!grid) throw new Error('no recommended list in the home tab');
-    const rows = () => grid.childElementCount;
+    // rows far from the view are spacers; the newest rows, at the bottom in view, are drawn
+    const rows = () => {
+      for (let row = grid.lastElementChild; row; row = row.previousElementSibling) {
+        const index = row.getAttribute('data-list-row');
+        if (index !== null) return Number(index) + 1;
+      }
+      // a list drawn whole has no marks
+      return grid.childElementCount;
+    };
+    // every node under the list, text included, once all rows are there
+    const listNodes = () => {
+      const walker = document.createTreeWalker(grid, NodeFilter.SHOW_ALL);
+      let count = 0;
+      while (walker.nextNode()) count++;
+      return count;
+    };
     const frames = [];
     const started = performance.now();
     let last = await new Promise(requestAnimationFrame);
     while (rows() < target) {
       if (performance.now() - started > timeoutMs)
-        return { frames, rows: rows(), elapsedMs: performance.now() - started, timedOut: true };
+        return { frames, rows: rows(), listNodes: listNodes(), elapsedMs: performance.now() - started, timedOut: true };
       const before = box.scrollTop;
       box.scrollTop = before + step;
       const moved = box.scrollTop !== before;
@@ -35,6 +50,6 @@
       if (moved) frames.push(now - last);
       last = now;
     }
-    return { frames, rows: rows(), elapsedMs: performance.now() - started, timedOut: false };
+    return { frames, rows: rows(), listNodes: listNodes(), elapsedMs: performance.now() - started, timedOut: false };
   };
 })();

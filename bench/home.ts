@@ -37,6 +37,8 @@ const TARGET_PAINT_RATIO = 2;
 // one frame at 60 Hz, compared at the 0.1 ms the figure is printed with
 const TARGET_FRAME_MS = 16.7;
 const TARGET_HEAP_MB = 60;
+const TARGET_P95_FRAME_MS = 33;
+const TARGET_LIST_NODES = 3000;
 
 const BASELINE_PAGE = 'home-baseline.html';
 const PICTURES = 'bench-pictures';
@@ -137,12 +139,14 @@ interface ScrollRun {
   p95FrameMs: number;
   heapMB: number;
   domNodes: number;
+  listNodes: number;
   elapsedMs: number;
 }
 
 interface ScrollResult {
   frames: number[];
   rows: number;
+  listNodes: number;
   elapsedMs: number;
   timedOut: boolean;
 }
@@ -165,6 +169,7 @@ async function scrollThrough(browser: Browser, url: string): Promise<ScrollRun> 
       p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
       heapMB: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
       domNodes: metric(metrics, 'Nodes'),
+      listNodes: result.listNodes,
       elapsedMs: result.elapsedMs,
     };
   } finally {
@@ -213,9 +218,11 @@ async function main(): Promise<void> {
           ]),
           `scrolling ${PAGES} pages (${ROWS} rows) at ${SCROLL_STEP_PX} px a frame: ${scroll.frames} moving frames in ${(scroll.elapsedMs / 1000).toFixed(1)} s`,
           `  frame time median ${scroll.frameMs.median.toFixed(1)} ms, p95 ${scroll.p95FrameMs.toFixed(1)} ms, max ${scroll.frameMs.max.toFixed(1)} ms`,
-          `  JS heap used ${scroll.heapMB.toFixed(1)} MB, DOM nodes ${scroll.domNodes}`,
+          `  JS heap used ${scroll.heapMB.toFixed(1)} MB, DOM nodes ${scroll.domNodes} in the page, ${scroll.listNodes} in the list`,
           `first rows ${ratio.toFixed(2)} × baseline, target ≤ ${TARGET_PAINT_RATIO} ×: ${verdict(ratio <= TARGET_PAINT_RATIO)}`,
           `scroll frame median ${scroll.frameMs.median.toFixed(1)} ms, target ≤ ${TARGET_FRAME_MS} ms: ${verdict(Number(scroll.frameMs.median.toFixed(1)) <= TARGET_FRAME_MS)}`,
+          `scroll frame p95 ${scroll.p95FrameMs.toFixed(1)} ms, target ≤ ${TARGET_P95_FRAME_MS} ms: ${verdict(Number(scroll.p95FrameMs.toFixed(1)) <= TARGET_P95_FRAME_MS)}`,
+          `DOM nodes in the list ${scroll.listNodes}, target ≤ ${TARGET_LIST_NODES}: ${verdict(scroll.listNodes <= TARGET_LIST_NODES)}`,
           `JS heap ${scroll.heapMB.toFixed(1)} MB, target < ${TARGET_HEAP_MB} MB: ${verdict(scroll.heapMB < TARGET_HEAP_MB)}`,
         ].join('\n'),
       );
@@ -243,6 +250,8 @@ async function main(): Promise<void> {
             targets: {
               paintRatio: { limit: TARGET_PAINT_RATIO, value: ratio },
               frameMs: { limit: TARGET_FRAME_MS, value: scroll.frameMs.median },
+              p95FrameMs: { limit: TARGET_P95_FRAME_MS, value: scroll.p95FrameMs },
+              listNodes: { limit: TARGET_LIST_NODES, value: scroll.listNodes },
               heapMB: { limit: TARGET_HEAP_MB, value: scroll.heapMB },
             },
           },

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpResult } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { $comm } from './comm';
-import { usePagedList } from './paging';
+import { MAX_PAGE_ROWS, usePagedList } from './paging';
 
 // an address outside the endpoint table: its rows reach the list as the server sends them
 const PATH = 'api/test/rows';
@@ -194,5 +194,61 @@ describe('paged list', () => {
     await server.answer(2, server.reply([9, 9, 9]));
     expect(list.rows.value).toEqual([9, 9, 9]);
     expect(list.page.value).toBe(2);
+  });
+});
+
+describe('paged list under a huge reply', () => {
+  test.each([
+    { case: 'a page far longer than per_page', sent: 5000, perPage: 20, state: 'idle' },
+    { case: 'a huge page that claims a huge per_page', sent: 5000, perPage: 5000, state: 'idle' },
+    { case: 'a huge last page', sent: 5000, perPage: 6000, state: 'done' },
+  ])('should add only the first rows of $case, the first ones in order, and note the rest', async ({ sent, perPage, state }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const rows = Array.from({ length: sent }, (_, index) => index);
+    fake.http.answer(PATH, { status: 1, data: { data: rows, per_page: perPage } });
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await flushPromises();
+    expect(list.rows.value).toEqual(rows.slice(0, MAX_PAGE_ROWS));
+    expect(list.state.value).toBe(state);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  test('should append the next page after a bounded one, and bound each page on its own', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const server = heldServer();
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await server.answer(
+      0,
+      server.reply(
+        Array.from({ length: 300 }, (_, index) => index),
+        20,
+      ),
+    );
+    list.loadMore();
+    await server.answer(
+      1,
+      server.reply(
+        Array.from({ length: 300 }, (_, index) => 1000 + index),
+        20,
+      ),
+    );
+    expect(list.rows.value).toHaveLength(2 * MAX_PAGE_ROWS);
+    expect(list.rows.value[MAX_PAGE_ROWS - 1]).toBe(MAX_PAGE_ROWS - 1);
+    expect(list.rows.value[MAX_PAGE_ROWS]).toBe(1000);
+    warn.mockRestore();
+  });
+
+  test('should take a page of ordinary length whole, with nothing noted', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    fake.http.answer(PATH, { status: 1, data: { data: [1, 2, 3], per_page: 3 } });
+    const list = usePagedList<number>($comm, PATH);
+    list.reload();
+    await flushPromises();
+    expect(list.rows.value).toEqual([1, 2, 3]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { platform } from '../../platform';
+import { bounded } from '../common/bounded';
 import type { Comm, Fields, Reply, TransportFailureRecord } from './comm';
 
 /** The `data` of a paged list reply. */
@@ -38,6 +39,8 @@ export interface PagingOptions {
 }
 
 const NO_MORE = '没有更多数据啦！';
+// pages of the server's lists hold 10 to 20 rows, an address book a few
+export const MAX_PAGE_ROWS = 100;
 
 function pageOf<T>(reply: Reply): PageRecord<T> | undefined {
   const data = reply.data as Partial<PageRecord<T>> | undefined;
@@ -48,7 +51,8 @@ function pageOf<T>(reply: Reply): PageRecord<T> | undefined {
  * One paged list of a screen: page 1 replaces the rows and later pages append them; a page shorter
  * than `per_page` is the last. Only the latest load counts: a reply to a load that a reload has
  * replaced is dropped, and no second page is asked for while one is on its way. A page that failed
- * is asked for again at the next scroll.
+ * is asked for again at the next scroll. One page adds at most `MAX_PAGE_ROWS` rows; a longer page
+ * still counts as full, so the next one is asked for.
  */
 export function usePagedList<T>(
   comm: Comm,
@@ -73,7 +77,8 @@ export function usePagedList<T>(
       keep((reply: Reply) => {
         const received = pageOf<T>(reply);
         const arrived = received?.data ?? [];
-        rows.value = asked === 1 ? arrived : [...rows.value, ...arrived];
+        const kept = bounded(arrived, MAX_PAGE_ROWS, `rows of ${path}`);
+        rows.value = asked === 1 ? [...kept] : [...rows.value, ...kept];
         const last = onePage || arrived.length === 0 || arrived.length < Number(received?.per_page ?? 0);
         state.value = last ? 'done' : 'idle';
         page.value = asked + 1;

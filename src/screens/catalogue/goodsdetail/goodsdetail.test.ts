@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { mountScreens, ok, openedWindows, selectedTabs, sentTo, settle } from '../../../testing';
 import { openGoodsDetail } from '../goods';
@@ -80,6 +80,26 @@ describe('goods detail', () => {
       '/p/d2.png',
       '/p/d3.png',
     ]);
+  });
+
+  test('should draw the first pictures of a reply holding tens of thousands, in order, and stay answerable', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const many = (prefix: string) => Array.from({ length: 40_000 }, (_, index) => `/p/${prefix}${index}.png`);
+    fake.http.answer('api/shop/detail', ok({ ...RECORD, images: many('s'), detail: many('d') }));
+    await openDetail();
+    const sources = (selector: string) => [...document.querySelectorAll(selector)].map((node) => node.getAttribute('src'));
+    const slides = sources('[data-slide]');
+    const descriptions = sources('[data-description]');
+    expect(slides.length).toBeGreaterThan(0);
+    expect(slides.length).toBeLessThanOrEqual(20);
+    expect(slides).toEqual(many('s').slice(0, slides.length));
+    expect(descriptions.length).toBeGreaterThan(0);
+    expect(descriptions.length).toBeLessThanOrEqual(60);
+    expect(descriptions).toEqual(many('d').slice(0, descriptions.length));
+    expect(warn).toHaveBeenCalled();
+    await tap('[data-open-add]');
+    expect(fake.http.sent.filter((request) => request.url.endsWith('api/shop/detail'))).toHaveLength(2);
+    warn.mockRestore();
   });
 
   test.each([
