@@ -78,7 +78,7 @@ export function usePagedList<T>(
         const received = pageOf<T>(reply);
         const arrived = received?.data ?? [];
         const kept = bounded(arrived, MAX_PAGE_ROWS, `rows of ${path}`);
-        rows.value = asked === 1 ? [...kept] : [...rows.value, ...kept];
+        rows.value = asked === 1 ? kept : [...rows.value, ...kept];
         const last = onePage || arrived.length === 0 || arrived.length < Number(received?.per_page ?? 0);
         state.value = last ? 'done' : 'idle';
         page.value = asked + 1;

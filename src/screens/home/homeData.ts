@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { htmlToText } from '../../platform/htmlText';
+import { bounded } from '../../runtime/common/bounded';
 import type { Comm } from '../../runtime/net/comm';
 import { usePagedList } from '../../runtime/net/paging';
 import type { BannerRecord } from '../articles/records';
@@ -13,6 +14,8 @@ export interface NoticeSlide {
 }
 
 const FEATURED_HINT_ROWS = 2;
+// what the strips and the slideshow draw of one reply, however long it is
+const MAX_SECTION_ROWS = 50;
 
 /** The home tab's sections and their loads; each section is drawn when its own reply arrives. */
 export function useHomeData(comm: Comm) {
@@ -32,7 +35,8 @@ export function useHomeData(comm: Comm) {
       comm.api.noticeDetail,
       {},
       keep((reply) => {
-        notices.value = reply.data.map((notice) => ({ id: notice.id, title: htmlToText(notice.title) }));
+        const shown = bounded(reply.data, MAX_SECTION_ROWS, 'notices of the home tab');
+        notices.value = shown.map((notice) => ({ id: notice.id, title: htmlToText(notice.title) }));
       }),
     );
   }
@@ -43,7 +47,7 @@ export function useHomeData(comm: Comm) {
       comm.api.goodsIndex,
       FEATURED_FIELDS,
       keep((reply) => {
-        featured.value = reply.data.data;
+        featured.value = bounded(reply.data.data, MAX_SECTION_ROWS, 'featured goods of the home tab');
         if (featured.value.length > FEATURED_HINT_ROWS) moreHint.value = true;
       }),
     );
@@ -55,7 +59,7 @@ export function useHomeData(comm: Comm) {
       comm.api.banner,
       {},
       keep((reply) => {
-        banners.value = reply.data;
+        banners.value = bounded(reply.data, MAX_SECTION_ROWS, 'banners of the home tab');
       }),
     );
   }
@@ -66,7 +70,7 @@ export function useHomeData(comm: Comm) {
       comm.api.shopindex1,
       ZERO_PRICE_FIELDS,
       keep((reply) => {
-        zeroPrice.value = reply.data.data;
+        zeroPrice.value = bounded(reply.data.data, MAX_SECTION_ROWS, 'zero-price goods of the home tab');
       }),
     );
   }
