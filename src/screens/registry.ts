@@ -2,14 +2,16 @@ import blank from '../shell/blank.vue';
 import nav from '../shell/nav.vue';
 import no_network from '../shell/no_network.vue';
 import home from './home/index.vue';
-import { eager, head, lazy, translatedHead, type AppRegistry } from './registryTools';
+import { eager, head, lazy, sharedChunk, translatedHead, type AppRegistry } from './registryTools';
+
+const behindCover = sharedChunk(() => import('./behindCover'));
 
 // controls open these already, but the app has no such screen yet: opening one logs and opens nothing
 type ScreensToCome = never;
 
 /**
  * Every screen of the app by name: the tab shell and the home tab eager, every other screen a chunk of
- * its own. The tabs behind the cover start only after the home has drawn, so their chunks come then.
+ * its own. The tabs behind the cover start only after the home has drawn, so their chunk comes then.
  */
 export const screens: AppRegistry<ScreensToCome> = {
   // the tab shell: tab bar, splash hand-off, back key of the main window
@@ -24,13 +26,13 @@ export const screens: AppRegistry<ScreensToCome> = {
   // home tab: banners, notices, zero-price strip, featured and recommended goods
   index: eager(home),
   // category tab: categories with their picture and goods
-  kjindex: lazy(() => import('./catalogue/kjindex.vue')),
+  kjindex: behindCover((tabs) => tabs.kjindex),
   // points tab: the member's points, reward videos and the point tiers
-  renwu: lazy(() => import('./points/renwu.vue')),
+  renwu: behindCover((tabs) => tabs.renwu),
   // shopping bag tab: the member's bag rows, ticks, quantities, delete and checkout
-  shequn: lazy(() => import('./bag/shequn.vue')),
+  shequn: behindCover((tabs) => tabs.shequn),
   // me tab: the member's figures, tiles and list
-  user: lazy(() => import('./account/user/user.vue')),
+  user: behindCover((tabs) => tabs.user),
 
   // sign-in with mobile number and password
   login: lazy(() => import('./account/login.vue')),

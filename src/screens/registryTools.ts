@@ -28,6 +28,18 @@ export const lazy = (load: () => Promise<{ default: Component }>, props?: Record
   load: once(load),
 });
 
+/**
+ * Screens that travel in one chunk: each entry takes its screen from the chunk's module, and one fetch,
+ * or one retry after a failed fetch, serves them all.
+ */
+export function sharedChunk<Module>(load: () => Promise<Module>, importAgain?: (address: string) => Promise<Module>) {
+  const chunk = lazyChunk(load, importAgain);
+  return (pick: (module: Module) => Component, props?: Record<string, unknown>): ScreenEntry => ({
+    props,
+    load: () => chunk.load().then(pick),
+  });
+}
+
 const loadHead = once(() => import('../shell/HeadScreen.vue'));
 const loadTranslatedHead = once(() => import('../shell/TranslatedHead.vue'));
 
