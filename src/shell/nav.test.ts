@@ -108,6 +108,7 @@ describe('splash hand-off', () => {
     expect(frame).toMatchObject({
       background: '#f9f9f9',
       bounces: false,
+      progress: true,
       rect: { x: 0, y: 0, w: '100%', h: 'calc(100% - 2.5rem)' },
     });
   });
