@@ -119,32 +119,48 @@ function scrollTo(scrollTop: number): void {
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => from + index);
 
-/** the rows drawn are one run in order, hold every row in the view, and no more than three screens of them */
+/** the rows drawn are one run in order, hold every row in the view, and no more than three screens and a page of them */
 function expectDrawnAround(firstInView: number, lastInView: number): void {
   const rows = drawn();
   expect(rows).toEqual(range(rows[0], rows[0] + rows.length));
   expect(rows[0]).toBeLessThanOrEqual(firstInView);
   expect(rows[rows.length - 1]).toBeGreaterThanOrEqual(lastInView);
-  expect(rows.length).toBeLessThanOrEqual((3 * VIEW_PX) / ROW_PX + 4);
+  expect(rows.length).toBeLessThanOrEqual((3 * VIEW_PX) / ROW_PX + 4 + 20);
 }
 
 describe('windowed rows', () => {
-  const thousand = range(0, 1000);
+  /** a list grown to `rows` as a member scrolls it: a page of 20 at each arrival at the bottom */
+  async function scrolledThrough(rows: number) {
+    const wrapper = mount(Screen, { props: { list: still(range(0, 20)), rows: range(0, 20) }, attachTo: document.body });
+    await settleFrames();
+    for (let shown = 20; shown < rows; shown += 20) {
+      scrollTo(shown * ROW_PX - VIEW_PX);
+      await settleFrames();
+      await wrapper.setProps({ rows: range(0, shown + 20) });
+      await settleFrames();
+    }
+    return wrapper;
+  }
+
+  test('should draw a first page whole, the rows below the view included', async () => {
+    fakeLayout();
+    mount(Screen, { props: { list: still(range(0, 20)), rows: range(0, 20) }, attachTo: document.body });
+    await settleFrames();
+    expect(drawn()).toEqual(range(0, 20));
+  });
 
   test('should draw only the rows near the view of 1000, in order, and keep the list its full height', async () => {
     fakeLayout();
-    mount(Screen, { props: { list: still(thousand), rows: thousand }, attachTo: document.body });
-    await settleFrames();
-    expect(drawn()[0]).toBe(0);
-    expectDrawnAround(0, 7);
-    expect(listNodes()).toBeLessThan(200);
+    await scrolledThrough(1000);
+    expectDrawnAround(973, 979);
+    // drawn whole, the 1000 rows would be some 4000 nodes
+    expect(listNodes()).toBeLessThan(400);
     expect(totalHeight()).toBe(1000 * ROW_PX);
   });
 
   test('should draw the rows around the view wherever it is, and the first ones again back at the top', async () => {
     fakeLayout();
-    mount(Screen, { props: { list: still(thousand), rows: thousand }, attachTo: document.body });
-    await settleFrames();
+    await scrolledThrough(1000);
     scrollTo(50_000);
     await settleFrames();
     expectDrawnAround(500, 507);
@@ -165,11 +181,12 @@ describe('windowed rows', () => {
 
   test('should draw the new first page whole after a reload, whatever was hidden before', async () => {
     fakeLayout();
-    const wrapper = mount(Screen, { props: { list: still(thousand), rows: thousand }, attachTo: document.body });
-    await settleFrames();
+    const wrapper = await scrolledThrough(200);
     expect(document.querySelectorAll('[data-list-spacer]').length).toBeGreaterThan(0);
     const fresh = range(0, 10).map((row) => row + 5000);
+    scrollTo(0);
     await wrapper.setProps({ rows: fresh });
+    await settleFrames();
     expect(document.querySelectorAll('[data-list-spacer]').length).toBe(0);
     expect(drawn()).toEqual(fresh);
   });

@@ -37,24 +37,34 @@ describe('list windowing', () => {
   test('should hide only the blocks more than a screen from the view, and show them again as the view comes back', () => {
     const blocks = column(10, 500);
     const screen = 740;
-    const atTop = nextHidden(blocks, new Map(), { top: 0, bottom: screen }, screen, 0);
+    const all = new Set(blocks.map((extent) => extent.block));
+    const atTop = nextHidden(blocks, new Map(), { top: 0, bottom: screen }, screen, 0, all);
     // blocks 0 to 2 reach the view and a screen below it
     expect([...atTop.keys()]).toEqual([3, 4, 5, 6, 7, 8, 9]);
     expect(atTop.get(3)).toBe(500);
 
     const scrolled = column(10, 500).map((extent) => ({ ...extent, top: extent.top - 3000, bottom: extent.bottom - 3000 }));
-    const further = nextHidden(scrolled, atTop, { top: 0, bottom: screen }, screen, 0);
+    const further = nextHidden(scrolled, atTop, { top: 0, bottom: screen }, screen, 0, all);
     expect([...further.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 9]);
   });
 
   test('should answer the same map when nothing changes, so that nothing is drawn again', () => {
     const blocks = column(4, 500);
-    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0);
-    expect(nextHidden(blocks, hidden, { top: 0, bottom: 740 }, 740, 0)).toBe(hidden);
+    const all = new Set([0, 1, 2, 3]);
+    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0, all);
+    expect(nextHidden(blocks, hidden, { top: 0, bottom: 740 }, 740, 0, all)).toBe(hidden);
   });
 
   test('should draw a block taller than the view while any of it is near', () => {
     const tall: BlockExtent[] = [{ block: 0, top: -5000, bottom: 5000 }];
-    expect(nextHidden(tall, new Map(), { top: 0, bottom: 740 }, 740, 0).size).toBe(0);
+    expect(nextHidden(tall, new Map(), { top: 0, bottom: 740 }, 740, 0, new Set([0])).size).toBe(0);
+  });
+
+  test('should leave drawn the blocks below the view that never came near it, and hide those scrolled past', () => {
+    // the view at block 4 of 10: blocks 0 and 1 are scrolled past, 8 and 9 are a page that has just arrived
+    const blocks = column(10, 500).map((extent) => ({ ...extent, top: extent.top - 2000, bottom: extent.bottom - 2000 }));
+    const seen = new Set([3, 4, 5, 6, 7]);
+    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0, seen);
+    expect([...hidden.keys()].sort((a, b) => a - b)).toEqual([0, 1, 7]);
   });
 });

@@ -29,10 +29,19 @@ export function spacerHeight(extent: BlockExtent, next: BlockExtent | undefined,
   return Math.max(0, height);
 }
 
+// how many margins below the view the rows of a page that has just arrived stay drawn
+const UNSEEN_REACH = 6;
+
+export function isNear(extent: BlockExtent, view: View, margin: number): boolean {
+  return extent.bottom >= view.top - margin && extent.top <= view.bottom + margin;
+}
+
 /**
  * The blocks to hide and to show again: a block far from the view (more than `margin` beyond it)
- * is hidden behind a spacer of its height, one near the view is drawn. `hidden` maps a hidden
- * block to its spacer's height; the answer is a new map, or the same one when nothing changes.
+ * is hidden behind a spacer of its height, one near the view is drawn. A block not far below the
+ * view that has never been near it (`seen`) stays drawn: it is the newest page, which a list shows
+ * whole when it arrives. `hidden` maps a hidden block to its spacer's height; the answer is a new map, or the
+ * same one when nothing changes.
  */
 export function nextHidden(
   extents: readonly BlockExtent[],
@@ -40,15 +49,19 @@ export function nextHidden(
   view: View,
   margin: number,
   gap: number,
+  seen: ReadonlySet<number>,
 ): ReadonlyMap<number, number> {
   let changed: Map<number, number> | undefined;
   extents.forEach((extent, index) => {
-    const near = extent.bottom >= view.top - margin && extent.top <= view.bottom + margin;
     const isHidden = hidden.has(extent.block);
-    if (near === !isHidden) return;
+    const near = isNear(extent, view, margin);
+    const above = extent.bottom < view.top - margin;
+    const farBelow = extent.top > view.bottom + UNSEEN_REACH * margin;
+    const hide = !near && (above || farBelow || seen.has(extent.block));
+    if (hide === isHidden) return;
     changed ??= new Map(hidden);
-    if (near) changed.delete(extent.block);
-    else changed.set(extent.block, spacerHeight(extent, extents[index + 1], gap));
+    if (hide) changed.set(extent.block, spacerHeight(extent, extents[index + 1], gap));
+    else changed.delete(extent.block);
   });
   return changed ?? hidden;
 }
