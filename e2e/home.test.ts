@@ -71,7 +71,11 @@ describe('home tab', () => {
 
   test('should load page 2 at the bottom and, after the last page, toast "没有更多数据啦！"', async () => {
     const { page, home } = await openHome();
-    const rows = home.locator('[data-recommended] [data-goods-row]');
+    // rows far from the view are spacers: the last row drawn, at the bottom, tells how many there are
+    const rows = {
+      count: async () =>
+        Number(await home.locator('[data-recommended] [data-list-row]').last().getAttribute('data-list-row')) + 1,
+    };
 
     await scrollToBottom(home);
     await expect.poll(() => rows.count()).toBe(40);
