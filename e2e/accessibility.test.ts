@@ -375,6 +375,9 @@ describe('accessibility', () => {
     await page.locator('[data-tabbar]').waitFor();
     const reachable = (frame: string) => page.locator(`[data-window="root"] [data-frame="${frame}"]`).getByRole('button').count();
     await expect.poll(() => reachable('index')).toBeGreaterThan(0);
+    // the tabs behind have started and drawn their controls, out of sight
+    await page.locator('[data-frame="user"] [data-me-message]').waitFor({ state: 'attached' });
+    await page.locator('[data-frame="kjindex"] [data-category]').first().waitFor({ state: 'attached' });
     expect([await reachable('kjindex'), await reachable('user'), await reachable('blank')]).toEqual([0, 0, 0]);
 
     await page.locator('[data-tab="user"]').tap();
