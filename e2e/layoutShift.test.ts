@@ -21,7 +21,8 @@ interface Shift {
 
 declare global {
   interface Window {
-    layoutShifts?: Shift[];
+    /** every shift so far, those the observer has not yet handed over included */
+    layoutShifts?: () => Shift[];
   }
 }
 
@@ -29,11 +30,10 @@ declare global {
 function recordShifts(): void {
   if (window !== window.top) return;
   const shifts: Shift[] = [];
-  window.layoutShifts = shifts;
   const describe = (node: Node | null) =>
     node instanceof Element ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : String(node?.nodeName);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries as (PerformanceEntry & {
       value: number;
       hadRecentInput: boolean;
       sources?: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
@@ -46,7 +46,13 @@ function recordShifts(): void {
         ),
       });
     }
-  }).observe({ type: 'layout-shift', buffered: true });
+  };
+  const observer = new PerformanceObserver((list) => take(list.getEntries()));
+  observer.observe({ type: 'layout-shift', buffered: true });
+  window.layoutShifts = () => {
+    take(observer.takeRecords());
+    return shifts;
+  };
 }
 
 /** the app's start with every reply held back, so the first paint has none of them */
@@ -100,7 +106,10 @@ describe('layout shift at start', () => {
 
     await repliesDrawn(page, traffic);
 
-    const shifts = await page.evaluate(() => window.layoutShifts ?? []);
+    const shifts = await page.evaluate(() => {
+      if (!window.layoutShifts) throw new Error('the layout shift recorder did not run');
+      return window.layoutShifts();
+    });
     // as the browser counts it: a shift just after a tap is the tap's answer, not a jump
     const counted = shifts.filter((shift) => !shift.recentInput);
     const total = counted.reduce((sum, shift) => sum + shift.value, 0);
