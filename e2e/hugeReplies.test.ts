@@ -48,20 +48,23 @@ async function switchesTabs(page: Page): Promise<void> {
 
 describe('huge replies', () => {
   test('should draw a bounded part of a 2 MB home list and still switch tabs', async () => {
+    const pages: string[] = [];
     const { page } = await suite.open({
       token: suite.server.tokenFor(DEMO_MOBILE),
       initScript: watchLongTasks,
       beforeLoad: (page) =>
-        page.route('**/api/shop/index', (route) =>
-          grown(route, (data) => {
+        page.route('**/api/shop/index', (route) => {
+          const fields = new URLSearchParams(route.request().postData() ?? '');
+          if (fields.has('recommend2')) pages.push(fields.get('page') ?? '');
+          return grown(route, (data) => {
             const rows = data.data as Record<string, unknown>[];
             data.data = copiesOf(rows[0], (row, index) => ({
               ...row,
               id: 100_000 + index,
               name: `${String(row.name)} ${index}`,
             }));
-          }),
-        ),
+          });
+        }),
     });
     const home = page.locator('[data-frame="index"] [data-home]');
     const grid = home.locator('[data-recommended]');
@@ -69,12 +72,18 @@ describe('huge replies', () => {
     await expect.poll(() => grid.locator('[data-list-row], [data-list-spacer]').count()).toBeGreaterThan(0);
     expect(await rows.count()).toBeLessThanOrEqual(100);
     await switchesTabs(page);
-    // at the end of the grid: the last row of the page's first hundred, far rows as spacers
-    await home.locator('[data-scroller]').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-    await expect.poll(() => grid.locator('[data-list-row]').last().getAttribute('data-list-row')).toBe('99');
-    expect(await grid.locator('[data-list-spacer]').count()).toBeGreaterThan(0);
-    expect(await rows.count()).toBeLessThan(100);
-    await switchesTabs(page);
+    // each arrival at the end of the grid adds the next page's first hundred; far rows become spacers
+    const scroller = home.locator('[data-scroller]');
+    for (const upTo of [
+      ['1', '2'],
+      ['1', '2', '3'],
+    ]) {
+      await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await expect.poll(() => pages).toEqual(upTo);
+      await expect.poll(() => grid.locator('[data-list-spacer]').count()).toBeGreaterThan(0);
+      expect(await rows.count()).toBeLessThan(200);
+      await switchesTabs(page);
+    }
     console.log(`2 MB home list: longest task ${Math.round(await longestTask(page))} ms`);
   });
 

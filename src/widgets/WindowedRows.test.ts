@@ -120,12 +120,12 @@ function scrollTo(scrollTop: number): void {
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => from + index);
 
 /** the rows drawn are one run in order, hold every row in the view, and no more than three screens and a page of them */
-function expectDrawnAround(firstInView: number, lastInView: number): void {
+function expectDrawnAround(firstInView: number, lastInView: number, newestPage = 20): void {
   const rows = drawn();
   expect(rows).toEqual(range(rows[0], rows[0] + rows.length));
   expect(rows[0]).toBeLessThanOrEqual(firstInView);
   expect(rows[rows.length - 1]).toBeGreaterThanOrEqual(lastInView);
-  expect(rows.length).toBeLessThanOrEqual((3 * VIEW_PX) / ROW_PX + 4 + 20);
+  expect(rows.length).toBeLessThanOrEqual((3 * VIEW_PX) / ROW_PX + 4 + newestPage);
 }
 
 describe('windowed rows', () => {
@@ -142,11 +142,13 @@ describe('windowed rows', () => {
     return wrapper;
   }
 
-  test('should draw a first page whole, the rows below the view included', async () => {
+  test.each([20, 100])('should draw a list of %i rows whole, the rows below the view included', async (rows) => {
     fakeLayout();
-    mount(Screen, { props: { list: still(range(0, 20)), rows: range(0, 20) }, attachTo: document.body });
+    mount(Screen, { props: { list: still(range(0, rows)), rows: range(0, rows) }, attachTo: document.body });
     await settleFrames();
-    expect(drawn()).toEqual(range(0, 20));
+    scrollTo(rows * ROW_PX - VIEW_PX);
+    await settleFrames();
+    expect(drawn()).toEqual(range(0, rows));
   });
 
   test('should draw only the rows near the view of 1000, in order, and keep the list its full height', async () => {
@@ -205,10 +207,10 @@ describe('windowed rows of a paged list', () => {
 
   test('should append each page in order at the scroll to the bottom, and say at the end that there is no more', async () => {
     fakeLayout();
-    const pages = [range(0, 20), range(20, 40), range(40, 45)];
+    const pages = [range(0, 100), range(100, 200), range(200, 250)];
     fake.http.answers.set(PATH, () => {
       const page = Number(fake.http.sent[fake.http.sent.length - 1].fields?.page);
-      return { ok: true, body: { status: 1, msg: '', data: { data: pages[page - 1] ?? [], per_page: 20 } } };
+      return { ok: true, body: { status: 1, msg: '', data: { data: pages[page - 1] ?? [], per_page: 100 } } };
     });
     mount(PagedScreen, { attachTo: document.body });
     await flushPromises();
@@ -223,9 +225,9 @@ describe('windowed rows of a paged list', () => {
     await toEnd();
     expect(fake.http.sent.map((request) => request.fields?.page)).toEqual(['1', '2', '3']);
     // the rows at the end are drawn, those far above are spacers, in page order
-    expectDrawnAround(33, 44);
+    expectDrawnAround(193, 199, 50);
     expect(drawn()[0]).toBeGreaterThan(0);
-    expect(totalHeight()).toBe(45 * ROW_PX);
+    expect(totalHeight()).toBe(250 * ROW_PX);
     expect(fake.ui.toasts).toEqual([]);
     scrollTo(0);
     await settleFrames();
