@@ -110,3 +110,32 @@ describe('paged list', () => {
     expect(box.scrollTop).toBe(0);
   });
 });
+
+describe('paged list placeholders', () => {
+  const TILES = { rows: 4, columns: 2, belowSquare: '2rem', gap: '0.3rem', inset: '0.5rem' };
+
+  test.each([
+    { state: 'loading' as const, rows: [], boxes: 4 },
+    { state: 'loading' as const, rows: [1], boxes: 0 },
+    { state: 'done' as const, rows: [1], boxes: 0 },
+    { state: 'error' as const, rows: [], boxes: 0 },
+  ])('should draw $boxes boxes of the first rows when $state with $rows.length rows', ({ state, rows, boxes }) => {
+    const wrapper = show(paging(state, rows), { placeholder: TILES });
+    expect(wrapper.findAll('.paged-list__placeholder')).toHaveLength(boxes);
+  });
+
+  test('should lay the boxes out as the rows, and still say "加载中..." to a screen reader', () => {
+    const wrapper = show(paging('loading'), { placeholder: TILES });
+    const boxes = wrapper.get<HTMLElement>('[data-list-loading]');
+    expect(boxes.text()).toBe('加载中...');
+    expect(boxes.attributes('role')).toBe('status');
+    expect(boxes.element.style.gridTemplateColumns).toBe('repeat(2, 1fr)');
+    expect(wrapper.get<HTMLElement>('.paged-list__placeholder').element.style.paddingBottom).toBe('2rem');
+    const rows = show(paging('loading'), { placeholder: { rows: 3, height: '4rem' } });
+    expect(rows.findAll('.paged-list__placeholder').map((box) => (box.element as HTMLElement).style.height)).toEqual([
+      '4rem',
+      '4rem',
+      '4rem',
+    ]);
+  });
+});

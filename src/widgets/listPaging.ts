@@ -14,3 +14,18 @@ export interface ListPaging {
 export interface ListBox {
   scrollToTop: () => void;
 }
+
+/**
+ * The first page's rows as grey boxes while it is on its way, of the size the rows will have: so the
+ * rows take their place without moving anything. A row is `height` high, or, as a tile, a square
+ * of its width with `belowSquare` under it.
+ */
+export interface RowPlaceholders {
+  rows: number;
+  columns?: number;
+  height?: string;
+  belowSquare?: string;
+  gap?: string;
+  /** the space at the left and right of the rows */
+  inset?: string;
+}
