@@ -1,3 +1,4 @@
+import { bounded } from '../../runtime/common/bounded';
 import { times } from '../../runtime/common/money';
 
 /** yuan a day that watching adverts brings per point reached */
@@ -5,6 +6,9 @@ const INCOME_PER_POINT = '0.015';
 
 /** the first three rows have an icon each; the fourth and every later row share the fourth */
 const ICON_COUNT = 4;
+
+/** a site has a handful of tiers; a reply with thousands would hold the points tab for seconds */
+export const MAX_TIERS = 20;
 
 export interface TierRow {
   /** points of the tier, also the `jf` of today's specials */
@@ -20,7 +24,7 @@ export function dailyIncome(point: number | string): string {
 }
 
 export function tierRows(pointList: readonly number[]): TierRow[] {
-  return pointList.map((point, position) => ({
+  return bounded([...pointList], MAX_TIERS, 'tiers of the site').map((point, position) => ({
     point,
     icon: Math.min(position, ICON_COUNT - 1),
     income: dailyIncome(point),

@@ -1,3 +1,6 @@
+import { bounded } from '../../../runtime/common/bounded';
+import { MAX_TIERS } from '../../points/tiers';
+
 /** A points tier; empty text or 0 is none. */
 export type Tier = number | string;
 
@@ -10,7 +13,8 @@ const hasTier = (point: Tier): boolean => point !== '' && Number(point) !== 0;
 
 /** "全部" (value 0) first, then the site's tiers in their order. */
 export function tierChoices(pointList: readonly number[]): TierChoice[] {
-  return [{ label: '全部', value: 0 }, ...pointList.map((value) => ({ label: `${value}积分`, value }))];
+  const tiers = bounded([...pointList], MAX_TIERS, 'tiers of the site');
+  return [{ label: '全部', value: 0 }, ...tiers.map((value) => ({ label: `${value}积分`, value }))];
 }
 
 export function tierFields(point: Tier): Record<string, string> {
