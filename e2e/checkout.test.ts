@@ -117,7 +117,9 @@ describe('checkout', () => {
     expect(await page.locator('[data-window="payok"] .payok__title').textContent()).toBe('支付成功');
     expect(member()).toEqual({ money_cents: before.money_cents, point: before.point + goods.point * 2 });
 
-    // a double tap on 返回首页: the second lands where the button was, over the home tab's goods rows
+    // a double tap on 返回首页: the second lands where the button was, over the home tab's goods rows;
+    // measured once the window has slid in
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     const backHome = await page.locator('[data-window="payok"] [data-back-home]').boundingBox();
     if (!backHome) throw new Error('no 返回首页 control');
     const [x, y] = [backHome.x + backHome.width / 2, backHome.y + backHome.height / 2];
