@@ -25,6 +25,8 @@ export async function startApp(options: StartOptions): Promise<Platform> {
   connectSession();
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());
+  // one task's pause before the long mount, so the home's early replies that have come in are read first
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const app = createApp(HostView, { host, swipeBack: device.systemName === 'ios' });
   app.provide(HOST_KEY, host);
   app.provide(RESOLVER_KEY, (name: string) => options.screens[name]);
