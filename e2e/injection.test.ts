@@ -307,16 +307,18 @@ describe('script injection through every field the app draws from the server', (
     const target = stop.build === 'app' ? server : fixtureServer;
     target.app.db.prepare('UPDATE config SET open_notice = ?').run(notice ? '1' : '0');
     const ran = new Set<number>();
+    let settle: () => Promise<void> = async () => undefined;
     const phone = await openPhone(browser, target.url, {
       token: target.tokenFor(DEMO_MOBILE),
       beforeLoad: async (page: Page) => {
+        // from the first request on: the home tab sends its own before the screens are built
+        settle = trackRequests(page);
         page.on('dialog', (dialog) => {
           ran.add(Number(dialog.message()));
           void dialog.dismiss();
         });
       },
     });
-    const settle = trackRequests(phone.page);
     try {
       const scope = notice ? '[data-frame="alertFb"]' : await stop.open(phone.page, target);
       if (notice) await phone.page.locator(scope).waitFor();
