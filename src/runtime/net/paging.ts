@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { platform } from '../../platform';
-import { bounded } from '../common/bounded';
+import { bounded } from '../bounded';
 import type { Comm, Fields, Reply, TransportFailureRecord } from './comm';
 
 /** The `data` of a paged list reply. */
