@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +40,7 @@ interface Run {
   jsGzipKB: number;
   cssGzipKB: number;
   startGzipKB: number;
+  firstGzipKB: number;
 }
 
 type Figure = keyof Run;
@@ -51,7 +52,32 @@ const FIGURES: readonly { key: Figure; label: string; digits: number }[] = [
   { key: 'jsGzipKB', label: 'start JS gzip, KB', digits: 1 },
   { key: 'cssGzipKB', label: 'start CSS gzip, KB', digits: 1 },
   { key: 'startGzipKB', label: 'start JS+CSS gzip, KB', digits: 1 },
+  { key: 'firstGzipKB', label: 'first bundle JS+CSS gzip, KB', digits: 1 },
 ];
+
+/**
+ * The first bundle: what the page itself names (its module script, the modules that script imports
+ * statically, its style sheet), as against what the app fetches later within the settle time (the
+ * tabs behind the cover, a popup, a screen the start opens).
+ */
+async function firstBundle(dir: string): Promise<Set<string>> {
+  const page = await readFile(join(dir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1] ?? '',
+  );
+  const files = new Set<string>();
+  const visit = async (path: string): Promise<void> => {
+    if (files.has(path)) return;
+    files.add(path);
+    if (!path.endsWith('.js')) return;
+    const code = await readFile(join(dir, path), 'utf8');
+    // `from"./x.js"` and `import"./x.js"`; a lazy `import("./x.js")` is fetched later
+    const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((match) => `/assets/${match[1]}`);
+    await Promise.all(imported.map(visit));
+  };
+  await Promise.all(named.map(visit));
+  return files;
+}
 
 function codeKind(response: Response): 'js' | 'css' | undefined {
   const type = response.request().resourceType();
@@ -62,7 +88,7 @@ function codeKind(response: Response): 'js' | 'css' | undefined {
 }
 
 /** One cold start of `url` in a fresh context. */
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, first: ReadonlySet<string>): Promise<Run> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -70,12 +96,15 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.addInitScript({ path: join(benchDir, 'tabbar-probe.js') });
 
-    const gzipped: Promise<{ kind: 'js' | 'css'; bytes: number }>[] = [];
+    const gzipped: Promise<{ kind: 'js' | 'css'; bytes: number; first: boolean }>[] = [];
     // page events leave out the service worker's own fetches (its script and precache), which start-up does not wait for
     page.on('response', (response) => {
       const kind = codeKind(response);
       if (!kind || response.status() !== 200) return;
-      gzipped.push(response.body().then((body) => ({ kind, bytes: gzipSync(body, { level: GZIP_LEVEL }).length })));
+      const isFirst = first.has(new URL(response.url()).pathname);
+      gzipped.push(
+        response.body().then((body) => ({ kind, bytes: gzipSync(body, { level: GZIP_LEVEL }).length, first: isFirst })),
+      );
     });
 
     const cdp = await context.newCDPSession(page);
@@ -99,6 +128,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       sizes.filter((size) => size.kind === kind).reduce((total, size) => total + size.bytes, 0) / 1024;
     const jsGzipKB = sum('js');
     const cssGzipKB = sum('css');
+    const firstGzipKB = sizes.filter((size) => size.first).reduce((total, size) => total + size.bytes, 0) / 1024;
 
     return {
       tabBarPaintMs: paintedAt,
@@ -107,6 +137,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       jsGzipKB,
       cssGzipKB,
       startGzipKB: jsGzipKB + cssGzipKB,
+      firstGzipKB,
     };
   } finally {
     await context.close();
@@ -147,6 +178,7 @@ function report(options: Options, app: Summary, baseline: Summary): Ratios {
       `start-up: ${options.runs} cold runs per page after ${WARM_UP_RUNS} warm-up, ${CPU_THROTTLING}× CPU throttling, 360×740 touch, gzip level ${GZIP_LEVEL}`,
       ...lines,
       `app start JS+CSS gzip ${startKB.toFixed(1)} KB, target ≤ ${TARGET_START_GZIP_KB} KB: ${startKB <= TARGET_START_GZIP_KB ? 'PASS' : 'OVER'}`,
+      `app first bundle JS+CSS gzip ${app.firstGzipKB.median.toFixed(1)} KB (the rest of the start figure comes after the first screen)`,
       `app main thread ${mainRatio.toFixed(2)} × baseline, target ≤ ${TARGET_MAIN_THREAD_RATIO} ×: ${mainRatio <= TARGET_MAIN_THREAD_RATIO ? 'PASS' : 'OVER'}`,
     ].join('\n'),
   );
@@ -167,10 +199,11 @@ async function main(): Promise<void> {
     try {
       const pages = { app: `${server.origin}/`, baseline: `${server.origin}/baseline.html` };
       const runs: { app: Run[]; baseline: Run[] } = { app: [], baseline: [] };
+      const first = await firstBundle(distDir);
       // interleaved so that drift in the machine's load touches both pages alike
       for (let i = 0; i < WARM_UP_RUNS + options.runs; i++) {
-        const app = await measure(browser, pages.app);
-        const baseline = await measure(browser, pages.baseline);
+        const app = await measure(browser, pages.app, first);
+        const baseline = await measure(browser, pages.baseline, new Set(['/baseline.js']));
         if (i < WARM_UP_RUNS) continue;
         runs.app.push(app);
         runs.baseline.push(baseline);
