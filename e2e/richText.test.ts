@@ -101,7 +101,8 @@ describe('server HTML in its box', () => {
     await popup.locator('[data-notice-close]').tap();
     await popup.waitFor({ state: 'detached' });
     const category = page.locator('[data-tab="kjindex"]');
-    expect(await reachable(category)).toBe(true);
+    // taps reach the page again a moment after the popup has closed
+    await expect.poll(() => reachable(category)).toBe(true);
     await category.tap();
     await expect.poll(() => category.getAttribute('class')).toContain('tab-bar__item--active');
 
