@@ -74,7 +74,8 @@ describe('a chunk whose first fetch fails', () => {
     });
     await page.evaluate(() => window.probe.postP('config'));
     await page.locator('.van-toast--loading', { hasText: '加载中...' }).waitFor();
-    await expect.poll(() => page.evaluate(() => window.probe.replies.length)).toBe(1);
+    // the reply is held back a second, as long as a poll waits by default
+    await expect.poll(() => page.evaluate(() => window.probe.replies.length), { timeout: 5000 }).toBe(1);
     forgiveDrops(phone);
   });
 
