@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { htmlToText } from '../../platform/htmlText';
-import { bounded } from '../../runtime/common/bounded';
+import { bounded } from '../../runtime/bounded';
 import type { Comm } from '../../runtime/net/comm';
 import { usePagedList } from '../../runtime/net/paging';
 import type { BannerRecord } from '../articles/records';

@@ -1,4 +1,4 @@
-import { bounded } from '../../runtime/common/bounded';
+import { bounded } from '../../runtime/bounded';
 import { times } from '../../runtime/common/money';
 
 /** yuan a day that watching adverts brings per point reached */

@@ -1,4 +1,4 @@
-import { bounded } from '../../../runtime/common/bounded';
+import { bounded } from '../../../runtime/bounded';
 import { MAX_TIERS } from '../../points/tiers';
 
 /** A points tier; empty text or 0 is none. */

@@ -1,2 +1,0 @@
-// the request layer bounds pages with it too, and sits below this folder
-export { bounded } from '../bounded';
