@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { createAds, type AdModule, type AdModuleKind } from './ads';
-import { createBrowserAlbum, createPhoneAlbum, type AlbumPlatform } from './album';
+import type { AlbumPlatform } from './album';
+import { lazyAlbum } from './albumChunk';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
@@ -79,6 +80,6 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     cache: createCache(),
     updates: createUpdates(),
     drawing: createDrawing(),
-    album: Capacitor.isNativePlatform() ? createPhoneAlbum(device.systemName) : createBrowserAlbum(),
+    album: lazyAlbum(Capacitor.isNativePlatform(), device.systemName),
   };
 }
