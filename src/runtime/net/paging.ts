@@ -27,6 +27,8 @@ export interface PagedList<T> {
   failure: Ref<LoadFailure | undefined>;
   /** page 1 again, replacing the rows: pull-to-refresh, or a new filter */
   reload: () => void;
+  /** page 1 again with the rows emptied at once: a list shown anew, whose old rows no longer hold */
+  reset: () => void;
   /** the next page, at the scroll to the bottom; after the last page a toast says there is no more */
   loadMore: () => void;
   /** the page that failed, again */
@@ -97,6 +99,11 @@ export function usePagedList<T>(
     state,
     failure,
     reload() {
+      page.value = 1;
+      load();
+    },
+    reset() {
+      rows.value = [];
       page.value = 1;
       load();
     },
