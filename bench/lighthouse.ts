@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { DEMO_MOBILE } from '../server/db/seed';
+import { CHROMIUM_ARGS } from '../tools/chromium';
 import { startServer, type RunningServer } from '../server/testing';
 import {
   benchDir,
@@ -26,15 +27,8 @@ const TARGET_CLS = 0.02;
 // where the browser build keeps the stored keys
 const TOKEN_KEY = 'CapacitorStorage.token';
 
-const CHROME_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// Lighthouse drives its own Chromium, which refuses to run as root with its sandbox on
+const CHROME_ARGS = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 
 // mobile with its default (simulated) throttling; nothing leaves this machine
 const FLAGS: Flags = {

@@ -19,23 +19,22 @@ export function findChromium(): string {
   throw new Error('no Chromium found: put `chromium` on PATH or set CHROMIUM_PATH (Debian: apt-get install chromium)');
 }
 
+/** How every Chromium of the project runs: quiet, and kept to this machine. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium's own swipe navigation takes a horizontal drag as the history back button
+  '--disable-features=OverscrollHistoryNavigation',
+  // keep the browser's own look-ups on this machine
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
 export function launchChromium(executablePath = findChromium()): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Chromium's own swipe navigation takes a horizontal drag as the history back button
-      '--disable-features=OverscrollHistoryNavigation',
-      // keep the browser's own look-ups on this machine
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
 }
 
 /** A 360 × 740 touch phone. */
