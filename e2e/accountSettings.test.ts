@@ -105,7 +105,9 @@ describe('clearing the caches', () => {
     await page.reload();
     await page.locator('[data-window="root"] [data-frame="index"] [data-home]').waitFor();
     await page.locator('[data-tab="user"]').waitFor();
-    // offline, the app's own requests fail as they should; only other problems count
+    // offline, the app's own requests fail as they should; only other problems count. The phone closes
+    // first, so that no request still on its way reports after the count
+    await phone!.context.close();
     const reported = phone!.problems.filter((problem) => !problem.endsWith('net::ERR_INTERNET_DISCONNECTED'));
     phone!.problems.splice(0, phone!.problems.length, ...reported);
   });
@@ -118,7 +120,8 @@ describe('customer service and the notice', () => {
     await me.locator('[data-me-row="service"]').tap();
     const kf = content(page, 'kf').locator('[data-kf]');
     await expect.poll(() => kf.locator('[data-kf-row="qq"] [data-value]').innerText()).toBe('800012345');
-    expect(await page.locator('[data-window="kf"] .head-screen__title').innerText()).toBe('客服中心');
+    // the head's title comes with the language pack, a chunk that may arrive after the contacts
+    await expect.poll(() => page.locator('[data-window="kf"] .head-screen__title').innerText()).toBe('客服中心');
 
     await kf.locator('[data-kf-row="qq"] button').tap();
     await toast(page, '复制成功').waitFor();
