@@ -25,6 +25,17 @@ interface Control {
 
 const one = (server: DemoServer, sql: string): number => server.app.db.prepare<[], { id: number }>(sql).get()!.id;
 
+/** an address of the control's own: controls that run side by side must not delete or promote each other's */
+const ownAddress = (server: DemoServer): number =>
+  Number(
+    server.app.db
+      .prepare(
+        `INSERT INTO addresses (user_id, username, mobile, province, city, area, address, is_default)
+         SELECT user_id, username, mobile, province, city, area, address, 0 FROM addresses WHERE user_id = 2 LIMIT 1`,
+      )
+      .run().lastInsertRowid,
+  );
+
 async function openPage(page: Page, name: string, contentParam: Record<string, unknown> = {}): Promise<Locator> {
   await page.waitForFunction(() => 'probe' in window);
   const params = { title: `${name}_head`, content: name, contentParam };
@@ -120,7 +131,7 @@ const CONTROLS: Control[] = [
     path: '/api/address/set_default',
     build: 'fixture',
     async open(page, server) {
-      const id = one(server, 'SELECT id FROM addresses WHERE user_id = 2 AND is_default = 0 ORDER BY id LIMIT 1');
+      const id = ownAddress(server);
       const list = await openPage(page, 'addRessList');
       return list.locator(`[data-address-row][data-id="${id}"] [data-make-default]`);
     },
@@ -130,7 +141,7 @@ const CONTROLS: Control[] = [
     path: '/api/address/delete',
     build: 'fixture',
     async open(page, server) {
-      const id = one(server, 'SELECT id FROM addresses WHERE user_id = 2 AND is_default = 0 ORDER BY id LIMIT 1');
+      const id = ownAddress(server);
       const list = await openPage(page, 'addRessList');
       return list.locator(`[data-address-row][data-id="${id}"] [data-remove]`);
     },
