@@ -60,6 +60,26 @@ describe('what a frame or window in front hides', () => {
     expect([hidden(frame('root', 'index')), hidden(ownScreen('root'))]).toEqual([false, false]);
   });
 
+  test('should spare the layout of frames behind an opaque frame of their size, but not of those under a dimmed popup', async () => {
+    const host = await start();
+    for (const name of ['index', 'kjindex'])
+      host.openFrame('root', { name, screen: 'page', rect: { ...ABOVE_TAB_BAR }, background: '#f9f9f9' });
+    host.openFrame('root', { name: 'blank', screen: 'page', rect: { ...ABOVE_TAB_BAR }, background: '#fff' });
+    host.bringFrameToFront('root', 'blank');
+    host.bringFrameToFront('root', 'index');
+    host.openFrame('root', { name: 'alertFb', screen: 'page', rect: WHOLE, background: 'rgba(0, 0, 0, 0.4)' });
+    await nextTick();
+    const unseen = () =>
+      ['index', 'kjindex', 'blank', 'alertFb'].filter((name) => frame('root', name).classList.contains('host-unseen'));
+    // the selected tab shows through the popup's backdrop and hides the cover; the cover hides the other tab
+    expect(unseen()).toEqual(['kjindex', 'blank']);
+
+    host.bringFrameToFront('root', 'blank');
+    host.bringFrameToFront('root', 'kjindex');
+    await nextTick();
+    expect(unseen()).toEqual(['index', 'blank']);
+  });
+
   test('should keep side-by-side frames reachable: a head over its content', async () => {
     const host = await start();
     host.openWindow({ name: 'page', screen: 'page' });

@@ -22,5 +22,26 @@ export function coveredFrames(frames: readonly FrameState[]): Set<string> {
   return covered;
 }
 
+// only a plain colour is sure to hide what lies behind: a popup's dimmed backdrop lets it show
+const OPAQUE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|rgb\([^)]*\))$/i;
+
+/**
+ * The frames that are not seen at all: behind one that hides them whole with an opaque background
+ * (the cover and the selected tab over the other tabs). They need no layout or painting until shown.
+ */
+export function unseenFrames(frames: readonly FrameState[]): Set<string> {
+  const unseen = new Set<string>();
+  for (const frame of frames) {
+    const hidden = frames.some(
+      (other) =>
+        other.z > frame.z &&
+        OPAQUE.test(other.background.trim()) &&
+        (coversWindow(other.rect) || sameRect(other.rect, frame.rect)),
+    );
+    if (hidden) unseen.add(frame.name);
+  }
+  return unseen;
+}
+
 /** a popup over the whole window hides the window's own screen too */
 export const ownScreenCovered = (frames: readonly FrameState[]) => frames.some((frame) => coversWindow(frame.rect));
