@@ -19,9 +19,14 @@ interface Control {
   path: string;
   build: 'app' | 'fixture';
   signedOut?: boolean;
+  /** the member signed in, the demo member unless named */
+  mobile?: string;
   /** brings the control on screen, filled in as a member would, and answers it */
   open(page: Page, server: DemoServer): Promise<Locator>;
 }
+
+// a team member who signs in with the demo password, for the control that changes it
+const SECOND_MOBILE = '13700000000';
 
 const one = (server: DemoServer, sql: string): number => server.app.db.prepare<[], { id: number }>(sql).get()!.id;
 
@@ -108,6 +113,8 @@ const CONTROLS: Control[] = [
     name: 'password 确认',
     path: '/api/user/update',
     build: 'fixture',
+    // a new password ends the member's other sessions, which the controls beside this one use
+    mobile: SECOND_MOBILE,
     async open(page) {
       const form = await openPage(page, 'editPass');
       await form.locator('[data-old-password]').fill(DEMO_PASSWORD);
@@ -236,6 +243,12 @@ describe('a burst of taps on a held control', () => {
       server.app.db.prepare('DELETE FROM sign_ins').run();
       server.app.db.prepare('UPDATE users SET is_sign = 0').run();
     }
+    fixture.app.db
+      .prepare(
+        `UPDATE users SET mobile = ?, password_hash = (SELECT password_hash FROM users WHERE mobile = ?)
+         WHERE id = (SELECT MIN(id) FROM users WHERE parent = (SELECT id FROM users WHERE mobile = ?))`,
+      )
+      .run(SECOND_MOBILE, DEMO_MOBILE, DEMO_MOBILE);
   });
 
   afterAll(async () => {
@@ -246,7 +259,7 @@ describe('a burst of taps on a held control', () => {
     const server = control.build === 'app' ? app : fixture;
     let sent = 0;
     const phone = await openPhone(browser, server.url, {
-      ...(control.signedOut ? {} : { token: server.tokenFor(DEMO_MOBILE) }),
+      ...(control.signedOut ? {} : { token: server.tokenFor(control.mobile ?? DEMO_MOBILE) }),
       beforeLoad: (page) =>
         page.route('**/api/**', async (route) => {
           if (new URL(route.request().url()).pathname === control.path) sent += 1;
