@@ -56,11 +56,14 @@ async function start(overrides: Partial<FakePlatform> = {}) {
   return wrapper;
 }
 
+// the hidden tabs start one a frame
+const ALL_HIDDEN_STARTED_MS = 150;
+
 /** the advert fails, the tabs are built, and the hidden tabs start after the home tab's paint */
 async function built(tag: -1 | 0 | 2 = -1, id?: string) {
   fake.ads.report(tag, id);
   await flushPromises();
-  await vi.advanceTimersByTimeAsync(50);
+  await vi.advanceTimersByTimeAsync(ALL_HIDDEN_STARTED_MS);
 }
 
 const rootFrames = () => fake.host.frameNames('root');
@@ -157,9 +160,28 @@ describe('the hidden tabs', () => {
     answer();
     await flushPromises();
     expect(mounts).toEqual({ index: 1 });
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(ALL_HIDDEN_STARTED_MS);
     expect(mounts).toEqual(counts(1));
     // the offline copy downloads only now, not while the home tab starts
+    expect(fake.updates.starts).toBe(1);
+  });
+
+  test('should start the hidden tabs one a painted frame, in tab order', async () => {
+    const { reply, answer } = answered();
+    await startFetching(reply);
+    answer();
+    const started: string[][] = [];
+    for (let frame = 0; frame < TAB_FRAMES.length; frame++) {
+      await vi.advanceTimersByTimeAsync(17);
+      started.push(Object.keys(mounts).filter((name) => name !== 'index'));
+    }
+    expect(started).toEqual([
+      ['kjindex'],
+      ['kjindex', 'renwu'],
+      ['kjindex', 'renwu', 'shequn'],
+      TAB_FRAMES.slice(1),
+      TAB_FRAMES.slice(1),
+    ]);
     expect(fake.updates.starts).toBe(1);
   });
 

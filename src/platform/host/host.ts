@@ -41,8 +41,8 @@ export interface Host<Contract = ScreenOperations> {
   closeFrame(window: string, frame: string): void;
   /** also starts a held frame */
   bringFrameToFront(window: string, frame: string): void;
-  /** mounts the screens of every held frame of the window */
-  startHeld(window: string): void;
+  /** mounts the screens of every held frame of the window, or of `frame` alone */
+  startHeld(window: string, frame?: string): void;
   reloadFrame(window: string, frame: string): void;
   /** frame names in the order they were opened */
   frameNames(window: string): string[];
@@ -223,8 +223,8 @@ export function createHost<Contract = ScreenOperations>(knowsScreen: ScreenCheck
       found.held = false;
     },
 
-    startHeld(window) {
-      for (const frame of findWindow(window)?.frames ?? []) frame.held = false;
+    startHeld(window, frame) {
+      for (const found of findWindow(window)?.frames ?? []) if (frame === undefined || found.name === frame) found.held = false;
     },
 
     reloadFrame(window, frame) {
