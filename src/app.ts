@@ -5,10 +5,14 @@ import HostView from './platform/host/HostView.vue';
 import { ROOT_WINDOW } from './platform/host/host';
 import { HOST_KEY, RESOLVER_KEY } from './platform/host/screen';
 import { applyLayoutUnit } from './platform/layout';
+import { earlyRepliesIn } from './runtime/net/early';
 import { SECRET_KEYS } from './runtime/store/keys';
 import type { ScreenRegistry } from './screens/registryTools';
 import './shell/base.css';
 import { connectSession } from './shell/session';
+
+// about a fast network's round trip: a slower reply is not worth holding the first paint for
+const EARLY_REPLIES_WAIT_MS = 60;
 
 export interface StartOptions {
   screens: ScreenRegistry;
@@ -25,8 +29,9 @@ export async function startApp(options: StartOptions): Promise<Platform> {
   connectSession();
   const { host, device } = facilities;
   device.onBackKey(() => host.backKey());
-  // one task's pause before the long mount, so the home's early replies that have come in are read first
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // a short wait before the long mount for the home's early replies that are on their way in, so that
+  // the first frame draws them instead of placeholders and a second layout
+  await earlyRepliesIn(EARLY_REPLIES_WAIT_MS);
   const app = createApp(HostView, { host, swipeBack: device.systemName === 'ios' });
   app.provide(HOST_KEY, host);
   app.provide(RESOLVER_KEY, (name: string) => options.screens[name]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeHttp, type FakeHttp } from '../../platform/testing';
 import { settings } from '../settings';
-import { sendEarly, takeEarly } from './early';
+import { earlyRepliesIn, sendEarly, takeEarly } from './early';
 
 const BASE = settings.apiBase;
 let http: FakeHttp;
@@ -47,5 +47,46 @@ describe('requests sent early', () => {
     sendEarly(http, undefined, [{ path: 'api/index/config' }]);
     expect(takeEarly(`${BASE}api/index/config`, {}, {})).toBeDefined();
     expect(takeEarly(`${BASE}api/index/config`, {}, {})).toBeUndefined();
+  });
+});
+
+describe('the wait for the early replies before the first screen', () => {
+  const settledAfter = async (wait: Promise<void>) => {
+    let settled = false;
+    void wait.then(() => (settled = true));
+    const steps: number[] = [];
+    for (const ms of [0, 10, 50]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      if (settled) return steps.concat(ms).reduce((a, b) => a + b, 0);
+      steps.push(ms);
+    }
+    return undefined;
+  };
+
+  test('should end as soon as every reply has come', async () => {
+    sendEarly(http, undefined, [{ path: 'api/shop/index' }, { path: 'api/shop/index', fields: { page: 2 } }]);
+    expect(await settledAfter(earlyRepliesIn(60))).toBe(0);
+  });
+
+  test('should end at its bound while a reply is still on its way, and keep that reply for its screen', async () => {
+    let answer = () => {};
+    http.answers.set(
+      'api/index/config',
+      () => new Promise((resolve) => (answer = () => resolve({ ok: true, body: { status: 1, data: {} } }))),
+    );
+    sendEarly(http, undefined, [{ path: 'api/shop/index' }, { path: 'api/index/config' }]);
+    expect(await settledAfter(earlyRepliesIn(60))).toBe(60);
+
+    const kept = takeEarly(`${BASE}api/index/config`, {}, {});
+    answer();
+    expect(await kept).toEqual({ ok: true, body: { status: 1, data: {} } });
+  });
+
+  test('should count a failed reply as come, and end at once when nothing was sent', async () => {
+    http.answers.set('api/index/config', () => Promise.reject(new Error('dropped')));
+    sendEarly(http, undefined, [{ path: 'api/index/config' }]);
+    expect(await settledAfter(earlyRepliesIn(60))).toBe(0);
+    void takeEarly(`${BASE}api/index/config`, {}, {})?.catch(() => undefined);
+    expect(await settledAfter(earlyRepliesIn(60))).toBe(0);
   });
 });

@@ -49,3 +49,19 @@ export function takeEarly(
   waiting.delete(key);
   return sent?.result;
 }
+
+/**
+ * Settles once every early reply that is still kept has come in, or after `maxWaitMs` at the latest:
+ * a first screen built then draws what came instead of placeholders.
+ */
+export function earlyRepliesIn(maxWaitMs: number): Promise<void> {
+  const pending = [...waiting.values()].map((sent) => sent.result.catch(() => undefined));
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    void Promise.all(pending).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
