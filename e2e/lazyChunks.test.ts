@@ -44,8 +44,12 @@ async function openDroppingOnce(pattern: string): Promise<PhonePage & { drops: (
   return { ...phone, drops: () => drops };
 }
 
-/** the problems the dropped fetch itself reports are expected; any other stays */
-function forgiveDrops(phone: PhonePage): void {
+/**
+ * The problems the dropped fetch itself reports are expected; any other stays. The phone closes first,
+ * so that no report of the drop comes in after the count.
+ */
+async function forgiveDrops(phone: PhonePage): Promise<void> {
+  await phone.context.close();
   const others = phone.problems.filter((problem) => !DROPPED.test(problem));
   phone.problems.splice(0, phone.problems.length, ...others);
 }
@@ -76,7 +80,7 @@ describe('a chunk whose first fetch fails', () => {
     await page.locator('.van-toast--loading', { hasText: '加载中...' }).waitFor();
     // the reply is held back a second, as long as a poll waits by default
     await expect.poll(() => page.evaluate(() => window.probe.replies.length), { timeout: 5000 }).toBe(1);
-    forgiveDrops(phone);
+    await forgiveDrops(phone);
   });
 
   test('should show "页面加载失败" in the window and the screen after "重试" when the screen chunk failed once', async () => {
@@ -91,7 +95,7 @@ describe('a chunk whose first fetch fails', () => {
     await win.locator('[data-frame="title"] .head-screen__title', { hasText: '测试页面的标题' }).waitFor();
     await win.locator('[data-frame="content"] [data-probe-content]').waitFor();
     expect(await win.locator('[data-screen-failed]').count()).toBe(0);
-    forgiveDrops(phone);
+    await forgiveDrops(phone);
   });
 
   test('should close the window by its back control and load the screen at the next opening when the screen chunk failed once', async () => {
@@ -106,6 +110,6 @@ describe('a chunk whose first fetch fails', () => {
 
     await page.evaluate((options) => window.probe.openWin(options), PROBE_PAGE);
     await win.locator('[data-frame="content"] [data-probe-content]').waitFor();
-    forgiveDrops(phone);
+    await forgiveDrops(phone);
   });
 });

@@ -99,8 +99,11 @@ describe('the tabs behind the cover', () => {
         delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
       },
       beforeLoad: (page) =>
-        page.route(TABS_CHUNK, async (route: Route) => {
-          if (drops === 0) {
+        // a fetch again asks with a query of its own
+        page.route(/\/assets\/behindCover-[^/]*\.js(\?.*)?$/, async (route: Route) => {
+          // the tabs' code is fetched ahead of their start, and fetched again by a tab that then starts:
+          // both fail here
+          if (drops < 2) {
             drops += 1;
             await route.abort('connectionreset');
           } else {
@@ -119,7 +122,9 @@ describe('the tabs behind the cover', () => {
     await tab.locator('[data-screen-retry]', { hasText: '重试' }).tap();
     await tab.locator('[data-category]').first().waitFor();
     expect(await tab.locator('[data-screen-failed]').count()).toBe(0);
-    expect(drops).toBe(1);
+    expect(drops).toBe(2);
+    // closed first, so that no report of the drop comes in after the count
+    await phone.context.close();
     const others = phone.problems.filter((problem) => !DROPPED.test(problem));
     phone.problems.splice(0, phone.problems.length, ...others);
   });
