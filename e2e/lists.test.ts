@@ -72,3 +72,31 @@ describe('paged lists', () => {
     expect(await tab.locator('[data-goods-row]').first().boundingBox()).toEqual(before);
   });
 });
+
+describe('goods rows out of view', () => {
+  /** the height of the list's last row before it has come into view, and once it has */
+  async function lastRowHeights(page: Page, frame: string): Promise<number[]> {
+    const rows = page.locator(`[data-window="root"] [data-frame="${frame}"] [data-goods-row]`);
+    await rows.first().waitFor();
+    const last = rows.last();
+    // far below the view: it has not been drawn yet
+    expect(await last.evaluate((row) => row.getBoundingClientRect().top)).toBeGreaterThan(1500);
+    const before = await last.evaluate((row) => row.getBoundingClientRect().height);
+    await last.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(100);
+    const after = await last.evaluate((row) => row.getBoundingClientRect().height);
+    return [before, after].map((height) => Math.round(height));
+  }
+
+  test('should keep the height a row has once drawn, on the home grid and in the category list', async () => {
+    const { page } = await openHome();
+    const [tileBefore, tileAfter] = await lastRowHeights(page, 'index');
+    expect(tileBefore).toBe(tileAfter);
+    expect(tileAfter).toBeGreaterThan(100);
+
+    await page.locator('[data-tab="kjindex"]').tap();
+    const [rowBefore, rowAfter] = await lastRowHeights(page, 'kjindex');
+    expect(rowBefore).toBe(rowAfter);
+    expect(rowAfter).toBeGreaterThan(50);
+  });
+});
