@@ -37,7 +37,8 @@ const reset = (code: string, client?: string) =>
   post('/api/index/forget_password', { mobile: DEMO_MOBILE, password: 'fresh-pass-1', code }, client);
 const nextMinute = () => vi.setSystemTime(Date.now() + 60_000);
 
-describe('guessing limits', () => {
+// every sign-in checks a password hash, which takes its time on a loaded machine
+describe('guessing limits', { timeout: 30_000 }, () => {
   test('should refuse a client that spreads sign-ins over many numbers, and serve other clients', async () => {
     for (let n = 0; n < LOGINS_PER_CLIENT.limit; n += 1)
       expect((await login(numberOf(n), 'guess-123')).msg).toBe('手机号或密码错误');
