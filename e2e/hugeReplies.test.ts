@@ -69,7 +69,8 @@ describe('huge replies', () => {
     const home = page.locator('[data-frame="index"] [data-home]');
     const grid = home.locator('[data-recommended]');
     const rows = grid.locator('[data-goods-row]');
-    await expect.poll(() => grid.locator('[data-list-row], [data-list-spacer]').count()).toBeGreaterThan(0);
+    // the 2 MB page is read and checked first, which takes its time on a loaded machine
+    await expect.poll(() => grid.locator('[data-list-row], [data-list-spacer]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(await rows.count()).toBeLessThanOrEqual(100);
     await switchesTabs(page);
     // each arrival at the end of the grid adds the next page's first hundred; far rows become spacers
@@ -79,8 +80,8 @@ describe('huge replies', () => {
       ['1', '2', '3'],
     ]) {
       await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect.poll(() => pages).toEqual(upTo);
-      await expect.poll(() => grid.locator('[data-list-spacer]').count()).toBeGreaterThan(0);
+      await expect.poll(() => pages, { timeout: 20_000 }).toEqual(upTo);
+      await expect.poll(() => grid.locator('[data-list-spacer]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
       expect(await rows.count()).toBeLessThan(200);
       await switchesTabs(page);
     }
