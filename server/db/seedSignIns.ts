@@ -1,7 +1,7 @@
 import { localDay } from '../records/signIn';
 import type { Db } from './open';
 
-/** days before today, each with its red packet in cents; a day outside this month is skipped */
+/** days before today, each with its red packet in cents */
 const SIGNED_DAYS: readonly { daysAgo: number; cents: number }[] = [
   { daysAgo: 1, cents: 235 },
   { daysAgo: 2, cents: 88 },
@@ -10,13 +10,16 @@ const SIGNED_DAYS: readonly { daysAgo: number; cents: number }[] = [
   { daysAgo: 8, cents: 99 },
 ];
 
-/** A few signed days earlier this month, never today, so the demo member can sign in at once. */
+/**
+ * A few signed days before today, never today, so the demo member can sign in at once. Days of
+ * the month before are kept too: early in a month the wallet still holds sign-in red packets.
+ */
 export function seedSignIns(db: Db, mobile: string, now: Date): void {
   const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(mobile);
   if (!member) return;
   const insert = db.prepare('INSERT INTO sign_ins (user_id, day, money_cents) VALUES (?, ?, ?)');
   for (const { daysAgo, cents } of SIGNED_DAYS) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
-    if (day.getMonth() === now.getMonth()) insert.run(member.id, localDay(day), cents);
+    insert.run(member.id, localDay(day), cents);
   }
 }

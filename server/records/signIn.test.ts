@@ -55,9 +55,9 @@ test.each([
 describe('seedSignIns', () => {
   test.each([
     { today: new Date(2021, 7, 24), days: ['2021-08-16', '2021-08-19', '2021-08-21', '2021-08-22', '2021-08-23'] },
-    { today: new Date(2021, 7, 3), days: ['2021-08-01', '2021-08-02'] },
-    { today: new Date(2021, 7, 1), days: [] },
-  ])('should sign only earlier days of the month when today is $today', ({ today, days }) => {
+    { today: new Date(2021, 7, 3), days: ['2021-07-26', '2021-07-29', '2021-07-31', '2021-08-01', '2021-08-02'] },
+    { today: new Date(2021, 0, 1), days: ['2020-12-24', '2020-12-27', '2020-12-29', '2020-12-30', '2020-12-31'] },
+  ])('should sign five earlier days, never today, when today is $today', ({ today, days }) => {
     seedSignIns(db, '13800000001', today);
     const seeded = db.prepare<[], { day: string }>('SELECT day FROM sign_ins ORDER BY day').all();
     expect(seeded.map((row) => row.day)).toEqual(days);

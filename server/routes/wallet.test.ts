@@ -49,7 +49,15 @@ function freshMember(cents: number, alipayAccount = 'fresh@example.com'): number
 }
 
 describe('the seeded wallet', () => {
-  test('should hold records of every kind, pending and settled, that add up to the balance', () => {
+  test.each([
+    { day: 'today', at: undefined },
+    { day: 'the first of a month', at: new Date(2027, 0, 1, 0, 30) },
+  ])('should hold records of every kind, pending and settled, that add up to the balance, seeded $day', async ({ at }) => {
+    if (at) {
+      await app.close();
+      vi.useFakeTimers({ now: at, toFake: ['Date'] });
+      app = await createServer({ dbFile: ':memory:' });
+    }
     const records = recordsOf(DEMO_ID);
     const net = records.reduce((sum, record) => sum + (record.sort === 1 ? record.money_cents : -record.money_cents), 0);
     expect(net).toBe(SEEDED_CENTS);
