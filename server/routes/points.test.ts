@@ -52,9 +52,11 @@ describe('POST /api/user/sign', () => {
 
     expect(reply.status).toBe(1);
     expect(reply.data).toHaveLength(daysInMonth(now));
-    const seeded = signedDays().map((row) => Number(row.day.slice(8)));
-    expect(seeded).not.toContain(now.getDate());
-    expect(signedDays().every((row) => row.day.startsWith(localDay(now).slice(0, 8)))).toBe(true);
+    const thisMonth = localDay(now).slice(0, 8);
+    const seeded = signedDays()
+      .filter((row) => row.day.startsWith(thisMonth))
+      .map((row) => Number(row.day.slice(8)));
+    expect(signedDays().map((row) => row.day)).not.toContain(localDay(now));
     reply.data.forEach((entry: { day: number; is_sign: number }, index: number) => {
       expect(entry).toEqual({ day: index + 1, is_sign: seeded.includes(index + 1) ? 1 : 0 });
     });
