@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { cleanStyle } from './htmlStyle';
-import { parseInert } from './inertHtml';
+import { parseInert, withoutHandlerAttributes } from './inertHtml';
 
 // apart, so that reading a title as text does not pull the sanitiser into a screen's chunk
 export { htmlToText } from './htmlText';
@@ -35,7 +35,7 @@ export function sanitizeHtml(html: string): string {
     DOMPurify.sanitize(root, { ...CLEANING, IN_PLACE: true });
   } catch {
     // where the in-place walk is refused, DOMPurify still cleans its own parse of the text
-    return DOMPurify.sanitize(html, CLEANING);
+    return DOMPurify.sanitize(withoutHandlerAttributes(html), CLEANING);
   }
   return root.innerHTML;
 }
