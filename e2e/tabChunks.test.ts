@@ -3,15 +3,13 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import type { PhonePage } from './browser';
 import { BUILDS } from './builds';
+import { dropChunkFetches, forgiveDrops, type DroppedFetches } from './droppedChunks';
 import { phoneSuite } from './suite';
 
 const suite = phoneSuite(BUILDS.app);
 
 const TABS_CHUNK = '**/assets/behindCover-*.js';
 const ROOT = '[data-window="root"]';
-
-/** the reports of the fetch that was dropped on purpose: the browser's, and the screen's own */
-const DROPPED = /^Failed to load resource: net::ERR_CONNECTION_RESET$|^screen \S+ failed to load /;
 
 interface Started {
   phone: PhonePage;
@@ -92,24 +90,15 @@ describe('the tabs behind the cover', () => {
   });
 
   test('should show "页面加载失败" in a tab whose chunk failed, and the tab after "重试"', async () => {
-    let drops = 0;
+    let dropped: DroppedFetches | undefined;
     const phone = await suite.open({
       token: suite.server.tokenFor(DEMO_MOBILE),
       initScript: () => {
         delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
       },
-      beforeLoad: (page) =>
-        // a fetch again asks with a query of its own
-        page.route(/\/assets\/behindCover-[^/]*\.js(\?.*)?$/, async (route: Route) => {
-          // the tabs' code is fetched ahead of their start, and fetched again by a tab that then starts:
-          // both fail here
-          if (drops < 2) {
-            drops += 1;
-            await route.abort('connectionreset');
-          } else {
-            await route.continue();
-          }
-        }),
+      beforeLoad: async (page) => {
+        dropped = await dropChunkFetches(page, /\/assets\/behindCover-[^/]*\.js(\?.*)?$/);
+      },
     });
     const { page } = phone;
     await page.locator(`${ROOT} [data-frame="index"] [data-featured] [data-goods-row]`).first().waitFor();
@@ -118,14 +107,13 @@ describe('the tabs behind the cover', () => {
     await tab.locator('[data-screen-failed]', { hasText: '页面加载失败' }).waitFor();
     // a tab has no window to leave: only the retry
     expect(await tab.locator('[data-screen-back]').count()).toBe(0);
+    // the fetch ahead of the tabs' start and the tab's own both failed
+    expect(dropped!.drops()).toBeGreaterThanOrEqual(2);
 
+    dropped!.heal();
     await tab.locator('[data-screen-retry]', { hasText: '重试' }).tap();
     await tab.locator('[data-category]').first().waitFor();
     expect(await tab.locator('[data-screen-failed]').count()).toBe(0);
-    expect(drops).toBe(2);
-    // closed first, so that no report of the drop comes in after the count
-    await phone.context.close();
-    const others = phone.problems.filter((problem) => !DROPPED.test(problem));
-    phone.problems.splice(0, phone.problems.length, ...others);
+    await forgiveDrops(phone);
   });
 });
