@@ -10,7 +10,11 @@ describe('handler attributes left out before parsing', () => {
     { case: 'a handler in capitals, in SVG', html: '<svg><g ONLOAD = "x"></g></svg>', text: '<svg><g ></g></svg>' },
     { case: 'a handler without a value', html: '<details open ontoggle>x</details>', text: '<details open >x</details>' },
     { case: 'a handler on an end tag', html: '<b>x</b onclick=y>', text: '<b>x</b >' },
-    { case: 'a ">" inside a quoted value', html: '<p title="a>onclick=b" onclick=c>x</p>', text: '<p title="a>onclick=b" >x</p>' },
+    {
+      case: 'a ">" inside a quoted value',
+      html: '<p title="a>onclick=b" onclick=c>x</p>',
+      text: '<p title="a>onclick=b" >x</p>',
+    },
     { case: 'a value that never closes', html: '<p title="a onclick=b>x', text: '<p title="a onclick=b>x' },
   ])('should leave out $case', ({ html, text }) => {
     expect(withoutHandlerAttributes(html)).toBe(text);
