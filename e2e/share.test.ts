@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { BUILDS } from './builds';
+import { offlineCopyReady } from './offline';
 import { phoneSuite } from './suite';
 import { swipe } from './touch';
 
@@ -93,5 +94,17 @@ describe('the invitation posters', () => {
     const second = share.locator('[data-slide="1"]');
     await expect.poll(async () => Math.round((await second.boundingBox())!.x - view.x)).toBe(Math.round(view.width * 0.05));
     expect((await dots.boundingBox())!.x).toBe(dotsBefore.x);
+  });
+
+  test("should answer the invitation link with the server's own page, even where the app's offline copy is in charge", async () => {
+    const page = await openPosters();
+    await offlineCopyReady(page);
+    await page.reload();
+    await page.locator('[data-tabbar]').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await page.goto(invitationLink());
+    await expect.poll(() => page.locator('.code strong').textContent()).toBe(String(DEMO_ID));
+    expect(await page.locator('[data-tabbar]').count()).toBe(0);
   });
 });
