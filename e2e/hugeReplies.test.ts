@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import { BUILDS } from './builds';
 import { phoneSuite } from './suite';
@@ -24,8 +24,11 @@ async function grown(route: Route, grow: (data: Record<string, unknown>) => void
   await route.fulfill({ status: reply.status(), contentType: 'application/json', body: text });
 }
 
-/** the longest main-thread tasks since the page started, for the figures printed */
-const longestTask = (page: Page) => page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+/** the longest main-thread task since the page started, for the figures printed; the browser reports those over 50 ms */
+const longestTask = async (page: Page): Promise<string> => {
+  const ms = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  return ms > 0 ? `${Math.round(ms)} ms` : 'none over 50 ms';
+};
 
 function watchLongTasks(): void {
   const seen = window as unknown as { longestTask: number };
@@ -35,18 +38,39 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** the tab frame the member sees in the middle of the screen */
-const frontFrame = (page: Page) =>
-  page.evaluate(() => document.elementFromPoint(180, 300)?.closest<HTMLElement>('[data-frame]')?.dataset.frame ?? null);
+/** the slowest answer to a tab tap so far, from the touch to the tab in front, for the figures printed */
+let slowestTabMs = 0;
+
+/** taps a tab and waits until it is the frame the member sees in the middle of the screen */
+async function tapTab(page: Page, tab: string): Promise<void> {
+  const answered = page.evaluate(
+    (tab) =>
+      new Promise<number>((done) => {
+        let touchedAt = 0;
+        addEventListener('touchstart', () => (touchedAt ||= performance.now()), { capture: true, once: true });
+        const look = () => {
+          const front = document.elementFromPoint(180, 300)?.closest<HTMLElement>('[data-frame]')?.dataset.frame;
+          if (touchedAt > 0 && front === tab) done(performance.now() - touchedAt);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    tab,
+  );
+  await page.locator(`[data-tab="${tab}"]`).tap();
+  slowestTabMs = Math.max(slowestTabMs, await answered);
+}
 
 async function switchesTabs(page: Page): Promise<void> {
-  await page.locator('[data-tab="kjindex"]').tap();
-  await expect.poll(() => frontFrame(page)).toBe('kjindex');
-  await page.locator('[data-tab="index"]').tap();
-  await expect.poll(() => frontFrame(page)).toBe('index');
+  await tapTab(page, 'kjindex');
+  await tapTab(page, 'index');
 }
 
 describe('huge replies', () => {
+  beforeEach(() => {
+    slowestTabMs = 0;
+  });
+
   test('should draw a bounded part of a 2 MB home list and still switch tabs', async () => {
     const pages: string[] = [];
     const { page } = await suite.open({
@@ -85,7 +109,9 @@ describe('huge replies', () => {
       expect(await rows.count()).toBeLessThan(200);
       await switchesTabs(page);
     }
-    console.log(`2 MB home list: longest task ${Math.round(await longestTask(page))} ms`);
+    console.log(
+      `2 MB home list: longest task ${await longestTask(page)}, slowest tab tap answered in ${Math.round(slowestTabMs)} ms`,
+    );
   });
 
   test('should draw a bounded part of a 2 MB goods detail, go back and still switch tabs', async () => {
@@ -111,6 +137,8 @@ describe('huge replies', () => {
     await detail.locator('[data-back]').tap();
     await expect.poll(() => page.locator('[data-window="goodsdetail"]').count()).toBe(0);
     await switchesTabs(page);
-    console.log(`2 MB goods detail: longest task ${Math.round(await longestTask(page))} ms`);
+    console.log(
+      `2 MB goods detail: longest task ${await longestTask(page)}, slowest tab tap answered in ${Math.round(slowestTabMs)} ms`,
+    );
   });
 });
