@@ -130,21 +130,22 @@ describe('checkout', () => {
     expect(phone.problems).toEqual([]);
   }, 40_000);
 
-  test('should pay a bag checkout by balance, lowering the balance by the exact sum, and find the order under "待发货"', async () => {
+  test('should pay two ticked bag rows by balance, lowering the balance by the exact sum, and find both orders under "待发货"', async () => {
     const { page } = await suite.open({ token: suite.server.app.issueToken(DEMO_ID) });
     const before = member();
     const payments = paymentCount();
     await page.locator('[data-tab="shequn"]').tap();
     const bag = page.locator('[data-frame="shequn"]');
-    const towel = bag.locator('[data-bag-row]', { hasText: '竹纤维毛巾' });
-    await towel.locator('[data-bag-tick]').tap();
-    await expect.poll(() => bag.locator('[data-bag-total]').textContent()).toBe('¥59.7');
+    // the lamp ticked first: the checkout lists the rows in tick order
+    await bag.locator('[data-bag-row]', { hasText: '智能感应夜灯' }).locator('[data-bag-tick]').tap();
+    await bag.locator('[data-bag-row]', { hasText: '竹纤维毛巾' }).locator('[data-bag-tick]').tap();
+    await expect.poll(() => bag.locator('[data-bag-total]').textContent()).toBe('¥119.5');
     await bag.locator('[data-bag-checkout]').tap();
 
     const checkout = page.locator('[data-window="goodspay"]');
     await checkout.locator('[data-goods-row]').first().waitFor();
-    expect(await checkout.locator('[data-goods-price]').allTextContents()).toEqual(['19.9*3']);
-    expect(await checkout.locator('[data-goods-total]').textContent()).toBe('¥59.7');
+    await expect.poll(() => checkout.locator('[data-goods-price]').allTextContents()).toEqual(['29.9*2', '19.9*3']);
+    expect(await checkout.locator('[data-goods-total]').textContent()).toBe('¥119.5');
     expect(await checkout.locator('[data-freight]').textContent()).toBe('+0');
     await checkout.locator('[data-pay-option="1"]').tap();
     const confirm = checkout.locator('[data-confirm]');
@@ -153,21 +154,25 @@ describe('checkout', () => {
 
     await page.locator('[data-window="payok"] [data-payok]').waitFor();
     expect(paymentCount()).toBe(payments + 1);
-    expect(member().money_cents).toBe(before.money_cents - 5970);
+    expect(member().money_cents).toBe(before.money_cents - 11950);
 
-    const order = suite.server.app.db
-      .prepare<[number], { id: number; status: number }>(
-        'SELECT id, status FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    // one order a goods item, under the one payment
+    const orderRows = suite.server.app.db
+      .prepare<[number], { id: number; status: number; goods_name: string }>(
+        'SELECT id, status, goods_name FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 2',
       )
-      .get(DEMO_ID)!;
-    expect(order.status).toBe(1);
+      .all(DEMO_ID);
+    expect(orderRows.map((order) => order.status)).toEqual([1, 1]);
     await page.locator('[data-window="payok"] [data-view-orders]').tap();
     const orders = page.locator('[data-window="goodsorder"]');
     await orders.locator('[data-order-tab="1"]').tap();
-    const toShip = orders.locator(`[data-pane="goodsorderT"] [data-order-id="${order.id}"]`);
-    await toShip.waitFor();
-    expect(await toShip.locator('[data-order-name]').textContent()).toBe('竹纤维毛巾 标准款');
-    expect(await toShip.locator('[data-order-state]').textContent()).toBe('待发货');
+    for (const order of orderRows) {
+      const toShip = orders.locator(`[data-pane="goodsorderT"] [data-order-id="${order.id}"]`);
+      await toShip.waitFor();
+      expect(await toShip.locator('[data-order-name]').textContent()).toBe(order.goods_name);
+      expect(await toShip.locator('[data-order-state]').textContent()).toBe('待发货');
+    }
+    expect(orderRows.map((order) => order.goods_name).sort()).toEqual(['竹纤维毛巾 标准款', '智能感应夜灯 标准款'].sort());
     await orders.locator('[data-back]').tap();
     await page.locator('[data-window="goodsorder"]').waitFor({ state: 'detached' });
 
@@ -176,6 +181,6 @@ describe('checkout', () => {
     await page.locator('[data-tab="user"]').tap();
     await expect
       .poll(() => page.locator('[data-frame="user"] [data-me-tile="wallet"] [data-figure]').textContent())
-      .toBe(`余额：${(before.money_cents - 5970) / 100}`);
+      .toBe(`余额：${(before.money_cents - 11950) / 100}`);
   });
 });
