@@ -1,20 +1,12 @@
 import { platform } from '../../platform';
 import { settings } from '../../runtime/settings';
+import { isWebAddress } from '../articles/webAddress';
 
 const PAY_PATH = 'api/payment/pay';
 
 /** the server's online payment page for an order */
 export const paymentAddress = (orderSn: string): string =>
   `${settings.apiBase}${PAY_PATH}?order_sn=${encodeURIComponent(orderSn)}`;
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Hands the payment page to the system; false when it was not opened. Only a web page goes: the
