@@ -21,7 +21,12 @@ describe('the invitation link', () => {
     { case: 'a script address', shareUrl: 'javascript:alert(1)', id: 123 },
     { case: 'a data address', shareUrl: 'data:text/html,hi', id: 123 },
     { case: 'a file address', shareUrl: 'file:///sdcard', id: 123 },
+    { case: 'a negative id', shareUrl: 'https://mall.test', id: -5 },
+    { case: 'a fractional id', shareUrl: 'https://mall.test', id: 1.5 },
     { case: 'an address with a query of its own', shareUrl: 'https://mall.test/?from=app', id: 123 },
+    { case: 'an address with an empty query', shareUrl: 'https://mall.test?', id: 123 },
+    { case: 'an address with a fragment', shareUrl: 'https://mall.test/#top', id: 123 },
+    { case: 'an address with an empty fragment', shareUrl: 'https://mall.test#', id: 123 },
   ])('should be none for $case', ({ shareUrl, id }) => {
     expect(inviteLink(shareUrl, id)).toBeNull();
   });

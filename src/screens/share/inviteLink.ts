@@ -14,8 +14,8 @@ export function inviteLink(shareUrl: string | undefined, id: number | undefined)
     return null;
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  // the page's own query comes after the base: a base with one of its own cannot take it
-  if (parsed.search !== '' || parsed.hash !== '') return null;
+  // the page's own query comes after the base: a base with one of its own, even an empty one, cannot take it
+  if (base.includes('?') || base.includes('#')) return null;
   // a base with its own trailing slash would give "//h5": one slash between them
   return `${base.replace(/\/+$/, '')}${INVITE_PATH}${id}`;
 }
