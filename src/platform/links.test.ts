@@ -39,6 +39,28 @@ describe('links in a browser', () => {
 });
 
 describe('links on a phone', () => {
+  test.each([
+    { case: 'the app is there and takes it', canOpen: true, completed: true, opened: true, asked: true },
+    { case: 'the app is there but the hand-over did not complete', canOpen: true, completed: false, opened: false, asked: true },
+    { case: 'no app takes the link', canOpen: false, completed: true, opened: false, asked: false },
+  ])('should answer $opened when $case', async ({ canOpen, completed, opened, asked }) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    launcher.canOpenUrl.mockReset().mockResolvedValue({ value: canOpen });
+    launcher.openUrl.mockReset().mockResolvedValue({ completed });
+    const url = 'mqqapi://card/show_pslcard?uin=12345';
+    expect(await createLinks().open(url)).toBe(opened);
+    expect(launcher.canOpenUrl).toHaveBeenCalledWith({ url });
+    if (asked) expect(launcher.openUrl).toHaveBeenCalledExactlyOnceWith({ url });
+    else expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  test('should refuse a script address without asking the system', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    launcher.canOpenUrl.mockReset();
+    expect(await createLinks().open('javascript:alert(1)')).toBe(false);
+    expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+  });
+
   test('should report the link as not opened and warn, naming no address, when the system fails to take it', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
