@@ -78,6 +78,20 @@ describe('the login screen', () => {
     expect(indicator).toEqual(['加载中...', '请稍后...']);
   });
 
+  test('should still sign in, sending no device identifier, when the system cannot tell it', async () => {
+    document.body.innerHTML = '';
+    fake = installFakePlatform();
+    fake.device.deviceId = () => Promise.reject(new Error('no identifier on this system'));
+    await mountAt(fake, { window: 'login', frame: null }, login);
+    answer(fake, LOGIN, 'fresh-token');
+    await fill('13800138000', 'demo123456');
+    await press();
+    expect(sentRequests(fake)).toEqual([
+      { path: LOGIN, fields: { mobile: '13800138000', password: 'demo123456', phone_number: '' } },
+    ]);
+    expect(fake.store.get('token')).toBe('fresh-token');
+  });
+
   test('should store the token, reload the tabs, resume the selected one 200 ms later and close 500 ms later', async () => {
     fake.store.set('token', 'token-of-another-member');
     answer(fake, LOGIN, 'fresh-token');
