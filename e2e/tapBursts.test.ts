@@ -165,6 +165,25 @@ const CONTROLS: Control[] = [
     },
   },
   {
+    name: 'points 观看视频',
+    path: '/api/user/look',
+    build: 'app',
+    async open(page) {
+      await showTab(page, 'renwu');
+      return page.locator('[data-frame="renwu"] [data-renwu-video]');
+    },
+  },
+  {
+    name: 'wallet 提现',
+    path: '/api/user/index',
+    build: 'fixture',
+    async open(page) {
+      const wallet = await openPage(page, 'myMoney');
+      await wallet.locator('[data-wallet-row]').first().waitFor();
+      return wallet.locator('[data-withdraw]');
+    },
+  },
+  {
     name: 'daily sign-in 签到',
     path: '/api/user/add_sign',
     build: 'fixture',
