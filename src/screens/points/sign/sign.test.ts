@@ -79,17 +79,19 @@ describe('the sign-in window when it opens', () => {
     expect(signButton() === null).toBe(signed);
   });
 
-  test('should say 加载中... in the calendar until the month is answered', async () => {
+  // a fixed placeholder would name another month: the phone's month stands in until the list comes
+  test("should say 加载中... in the calendar under the phone's month until the month is answered", async () => {
     fake = installFakePlatform();
     const months = holdReplies(fake, USER_SIGN);
     await mountAt(fake, { window: 'sign', frame: null }, sign);
     expect(text('[data-month-loading]')).toBe('加载中...');
+    expect(text('[data-month]')).toBe('2021-8');
     await months.reply(0, { status: 1, msg: '', data: month(31) });
     expect(document.querySelector('[data-month-loading]')).toBeNull();
     expect(cells()).toHaveLength(31);
   });
 
-  test('should keep "签到" and no cells when both requests fail', async () => {
+  test('should keep "签到", no cells and the phone\'s month when both requests fail', async () => {
     fake = installFakePlatform();
     answer(fake, USER_INDEX, null, 0, '服务繁忙');
     answer(fake, USER_SIGN, null, 0, '服务繁忙');
@@ -97,6 +99,7 @@ describe('the sign-in window when it opens', () => {
     expect(signButton()).not.toBeNull();
     expect(cells()).toEqual([]);
     expect(blanks()).toBe(0);
+    expect(text('[data-month]')).toBe('2021-8');
     expect(document.querySelector('[data-month-loading]')).toBeNull();
     expect(fake.ui.toasts).toEqual(['服务繁忙', '服务繁忙']);
   });
