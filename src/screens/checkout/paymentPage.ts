@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { settings } from '../../runtime/settings';
-import { isWebAddress } from '../articles/webAddress';
+import { isWebAddress } from '../../runtime/common/webAddress';
 
 const PAY_PATH = 'api/payment/pay';
 

@@ -1,7 +1,7 @@
 import { $event } from '../../shell/event';
 import { openFrame, openPage, openWin } from '../../shell/openWin';
 import { MAIN_WINDOW } from '../../shell/tabs';
-import { isWebAddress } from '../articles/webAddress';
+import { isWebAddress } from '../../runtime/common/webAddress';
 
 /** Where each control of the home tab leads. */
 export const homeWindows = {

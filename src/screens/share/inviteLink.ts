@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../runtime/common/webAddress';
+
 const INVITE_PATH = '/h5/index.html?invite=';
 
 /**
@@ -7,13 +9,7 @@ const INVITE_PATH = '/h5/index.html?invite=';
 export function inviteLink(shareUrl: string | undefined, id: number | undefined): string | null {
   if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return null;
   const base = (shareUrl ?? '').trim();
-  let parsed: URL;
-  try {
-    parsed = new URL(base);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  if (!isWebAddress(base)) return null;
   // the page's own query comes after the base: a base with one of its own, even an empty one, cannot take it
   if (base.includes('?') || base.includes('#')) return null;
   // a base with its own trailing slash would give "//h5": one slash between them
