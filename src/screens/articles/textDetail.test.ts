@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { mountInFrame, sentRequests } from '../../testing';
+import { holdReplies, mountInFrame, sentRequests } from '../../testing';
 import textDetail from './textDetail.vue';
 import textDetail_head from './textDetail_head.vue';
 
@@ -22,6 +22,7 @@ afterEach(() => {
 
 const title = () => document.querySelector('.head-screen__title')?.textContent;
 const body = () => document.querySelector('[data-notice-content] .rich-text');
+const loadingNote = () => document.querySelector('[data-notice-loading]');
 
 describe('notice detail', () => {
   test('should ask for the notice by id and show its content formatted when it arrives', async () => {
@@ -49,6 +50,18 @@ describe('notice detail', () => {
   test('should ask nothing when it is opened without an id', async () => {
     wrapper = await mountInFrame(fake, textDetail, { bounces: false });
     expect(fake.http.sent).toEqual([]);
+    expect(loadingNote()).toBeNull();
+  });
+
+  test.each([
+    { case: 'the notice arrives', reply: { status: 1, msg: '', data: [{ id: 4, title: '公告', content: '内容' }] } },
+    { case: 'the notice is refused', reply: { status: 0, msg: '公告不存在' } },
+  ])('should say 加载中... until $case', async ({ reply }) => {
+    const notices = holdReplies(fake, NOTICE);
+    wrapper = await mountInFrame(fake, textDetail, PARAMS);
+    expect(loadingNote()?.textContent).toBe('加载中...');
+    await notices.reply(0, reply);
+    expect(loadingNote()).toBeNull();
   });
 });
 
