@@ -1,7 +1,5 @@
-// first, so that its requests leave before the framework and the screens are evaluated
+// a chunk of its own, so that the home's requests leave before the framework has even been compiled
 import './early';
-import { startApp } from './app';
-import { screens } from './screens/registry';
-import { settings } from './runtime/settings';
 
-void startApp({ screens, ads: settings.ads.module });
+// fetched alongside this chunk, as the page names it for preloading
+void import('./boot');

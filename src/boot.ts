@@ -1,0 +1,5 @@
+import { startApp } from './app';
+import { screens } from './screens/registry';
+import { settings } from './runtime/settings';
+
+void startApp({ screens, ads: settings.ads.module });
