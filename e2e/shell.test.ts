@@ -51,6 +51,9 @@ const rootFrames = (page: Page) => page.evaluate(() => window.probe.frames('root
 const everyTab = (count: number) => Object.fromEntries(TAB_FRAMES.map((name) => [name, count]));
 
 /** built, with the home tab drawn; the tabs behind the cover may still be waiting */
+// the tabs behind the cover start a while after the home has drawn
+const TABS_STARTED = { timeout: 5000 };
+
 async function builtFixture(query = ''): Promise<Page> {
   const page = await open(`${fixture.url}${query}`);
   await page.locator('[data-probe-tab="index"]').waitFor();
@@ -80,11 +83,14 @@ describe('start-up', () => {
     expect(await rootFrames(page)).toEqual([]);
 
     await splash.tap({ position: { x: 180, y: 400 } });
-    await expect.poll(() => mounts(page)).toEqual(everyTab(1));
+    await expect.poll(() => rootFrames(page)).toEqual([...TAB_FRAMES, 'blank']);
+    expect((await mounts(page)).index).toBe(1);
     await expect(splash.isVisible()).resolves.toBe(true);
 
     await page.locator('[data-ad-skip]').tap();
-    await expect.poll(() => mounts(page)).toEqual(everyTab(2));
+    // the rebuild at the close starts the home again, and the tabs behind the cover a while later
+    await expect.poll(async () => (await mounts(page)).index).toBe(2);
+    await expect.poll(async () => Object.keys(await mounts(page)).sort(), TABS_STARTED).toEqual([...TAB_FRAMES].sort());
     expect(await splash.count()).toBe(0);
     expect(await rootFrames(page)).toEqual([...TAB_FRAMES, 'blank']);
     expect(await frameAt(page, 180, 300)).toBe('index');
@@ -112,7 +118,7 @@ describe('tabs', () => {
     await expect(tab('shequn').getAttribute('class')).resolves.toContain('tab-bar__item--active');
     await expect(tab('index').getAttribute('class')).resolves.not.toContain('tab-bar__item--active');
     // a tab switch never remounts a tab screen
-    await expect.poll(() => mounts(page)).toEqual(everyTab(1));
+    await expect.poll(() => mounts(page), TABS_STARTED).toEqual(everyTab(1));
   });
 
   test('should close the most recent popup when more than seven frames are open and the back key is pressed', async () => {
@@ -155,7 +161,7 @@ describe('connection', () => {
 
     await phone!.context.setOffline(false);
     await overlay.waitFor({ state: 'detached' });
-    await expect.poll(() => mounts(page)).toEqual(everyTab(2));
+    await expect.poll(() => mounts(page), TABS_STARTED).toEqual(everyTab(2));
     // once the moment in which taps after a close are caught has passed
     await expect.poll(() => frameAt(page, 180, 300)).toBe('index');
   });

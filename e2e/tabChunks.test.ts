@@ -10,6 +10,8 @@ const suite = phoneSuite(BUILDS.app);
 
 const TABS_CHUNK = '**/assets/behindCover-*.js';
 const ROOT = '[data-window="root"]';
+// the tabs behind the cover start a while after the home has drawn
+const TABS_STARTED = { timeout: 5000 };
 
 interface Started {
   phone: PhonePage;
@@ -66,8 +68,8 @@ describe('the tabs behind the cover', () => {
     expect(count(sent, '/api/shop/goods_type')).toBe(0);
 
     release();
-    await expect.poll(() => count(sent, '/api/shop/goods_type')).toBe(1);
-    await expect.poll(() => count(sent, '/api/shop/car_list')).toBeGreaterThan(0);
+    await expect.poll(() => count(sent, '/api/shop/goods_type'), TABS_STARTED).toBe(1);
+    await expect.poll(() => count(sent, '/api/shop/car_list'), TABS_STARTED).toBeGreaterThan(0);
   });
 
   test('should show a tab tapped before the chunk came, and resume it, once the chunk arrives', async () => {
@@ -82,7 +84,7 @@ describe('the tabs behind the cover', () => {
     await me.locator('[data-me]').waitFor();
     await expect.poll(() => me.locator('[data-me]').isVisible()).toBe(true);
     // its start-up and the resume of the selection that came before it
-    await expect.poll(() => count(sent, '/api/user/index')).toBe(2);
+    await expect.poll(() => count(sent, '/api/user/index'), TABS_STARTED).toBe(2);
     // the me tab is the one in front
     const inFront = () =>
       page.evaluate(() => document.elementFromPoint(180, 300)?.closest('[data-frame]')?.getAttribute('data-frame'));

@@ -9,3 +9,16 @@ export function afterNextPaint(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Calls back when the main thread is idle, or after `timeoutMs` at the latest (at once where the
+ * browser cannot tell); the returned function cancels.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(callback, { timeout: timeoutMs });
+  return () => cancelIdleCallback(idle);
+}

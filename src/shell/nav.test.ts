@@ -56,8 +56,9 @@ async function start(overrides: Partial<FakePlatform> = {}) {
   return wrapper;
 }
 
-// the hidden tabs start one a frame
-const ALL_HIDDEN_STARTED_MS = 150;
+// the hidden tabs wait a while after the home's replies, then start one a frame
+const HELD_TABS_DELAY_MS = 1500;
+const ALL_HIDDEN_STARTED_MS = HELD_TABS_DELAY_MS + 150;
 
 /** the advert fails, the tabs are built, and the hidden tabs start after the home tab's paint */
 async function built(tag: -1 | 0 | 2 = -1, id?: string) {
@@ -170,6 +171,7 @@ describe('the hidden tabs', () => {
     const { reply, answer } = answered();
     await startFetching(reply);
     answer();
+    await vi.advanceTimersByTimeAsync(HELD_TABS_DELAY_MS);
     const started: string[][] = [];
     for (let frame = 0; frame < TAB_FRAMES.length; frame++) {
       await vi.advanceTimersByTimeAsync(17);
@@ -185,12 +187,23 @@ describe('the hidden tabs', () => {
     expect(fake.updates.starts).toBe(1);
   });
 
-  test('should start after 2000 ms when the home tab gets no reply', async () => {
+  test('should start a while after the home has drawn its replies, not at once', async () => {
     const { reply, answer } = answered();
     await startFetching(reply);
-    await vi.advanceTimersByTimeAsync(1990);
+    answer();
+    await vi.advanceTimersByTimeAsync(HELD_TABS_DELAY_MS - 10);
     expect(mounts).toEqual({ index: 1 });
-    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.updates.starts).toBe(0);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(mounts).toEqual(counts(1));
+  });
+
+  test('should start after 2000 ms and the wait when the home tab gets no reply', async () => {
+    const { reply, answer } = answered();
+    await startFetching(reply);
+    await vi.advanceTimersByTimeAsync(2000 + HELD_TABS_DELAY_MS - 10);
+    expect(mounts).toEqual({ index: 1 });
+    await vi.advanceTimersByTimeAsync(150);
     expect(mounts).toEqual(counts(1));
     answer();
   });
@@ -202,7 +215,7 @@ describe('the hidden tabs', () => {
     await flushPromises();
     expect(mounts).toEqual({ index: 1, user: 1 });
     expect(front()).toBe('user');
-    await vi.advanceTimersByTimeAsync(2100);
+    await vi.advanceTimersByTimeAsync(2000 + ALL_HIDDEN_STARTED_MS);
     expect(mounts).toEqual(counts(1));
     answer();
   });
@@ -215,7 +228,7 @@ describe('the hidden tabs', () => {
       await flushPromises();
       expect(resumes).toEqual({ [name]: 1 });
       answer();
-      await vi.advanceTimersByTimeAsync(2100);
+      await vi.advanceTimersByTimeAsync(ALL_HIDDEN_STARTED_MS);
       expect(resumes).toEqual({ [name]: 1 });
       expect(mounts).toEqual(counts(1));
     },
@@ -341,6 +354,7 @@ describe('connection', () => {
     await start({ network });
     fake.ads.report(-1);
     await flushPromises();
+    await vi.advanceTimersByTimeAsync(ALL_HIDDEN_STARTED_MS);
   }
 
   test('should open the overlay 1000 ms after the connection is lost', async () => {
