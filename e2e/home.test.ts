@@ -65,7 +65,10 @@ describe('home tab', () => {
     await expect(home.locator('[data-more-hint]').isVisible()).resolves.toBe(true);
     expect(await featured.first().innerText()).toContain('立即购买');
     expect(await home.locator('[data-recommended] [data-goods-row]').count()).toBe(20);
-    expect(await home.locator('[data-recommended] [data-goods-row]').first().innerText()).toMatch(/¥[\d.]+\s*赠送\d+积分/);
+    // below the view, the rows are drawn once they come near it
+    const recommended = home.locator('[data-recommended] [data-goods-row]').first();
+    await recommended.scrollIntoViewIfNeeded();
+    await expect.poll(() => recommended.innerText()).toMatch(/¥[\d.]+\s*赠送\d+积分/);
     expect(recommendedPages).toEqual(['1']);
   });
 
