@@ -179,6 +179,40 @@ describe('reply handling', () => {
     expect(fake.secrets.get('token')).toBe('stale');
   });
 
+  test.each([
+    { case: 'signed in while it was out', before: undefined, after: 'fresh' },
+    { case: 'signed in again over an expired session', before: 'stale', after: 'fresh' },
+  ])('should neither toast nor open the login for an expired reply when the member $case', async ({ before, after }) => {
+    let answer = (_: HttpResult) => {};
+    fake.http.answers.set(USER_INDEX, () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+    if (before) fake.secrets.set('token', before);
+    const onSuccess = vi.fn();
+
+    $comm.loginPost(USER_INDEX, {}, onSuccess);
+    await flushPromises();
+    fake.secrets.set('token', after);
+    answer({ ok: true, body: { status: -1, msg: '请先登录' } });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+
+    expect(fake.ui.toasts).toEqual([]);
+    expect(windows()).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('should not open the login when the member signs in during the 1000 ms after "登录失效"', async () => {
+    fake.http.answer(USER_INDEX, { status: -1 });
+
+    $comm.loginPost(USER_INDEX);
+    await flushPromises();
+    expect(fake.ui.toasts).toEqual(['登录失效']);
+    await vi.advanceTimersByTimeAsync(500);
+    fake.secrets.set('token', 'fresh');
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(windows()).toEqual([]);
+  });
+
   test('should count the 1000 ms to the login from the moment "登录失效" shows', async () => {
     let shown = () => {};
     fake.ui.toast = async () => new Promise<void>((resolve) => (shown = resolve));

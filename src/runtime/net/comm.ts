@@ -9,7 +9,7 @@ import { takeEarly } from './early';
 import { errorHandling } from './errorHandling';
 import { latestReply, type Latest } from './latest';
 import { readData, replyData, type DataOf } from '../wire/replies';
-import { readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
+import { isExpired, readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
 import { addressOf, asText, REQUEST_TIMEOUT_MS, tokenHeader, type SentFields } from './requestForm';
 import { requestEnded, requestStarted } from './settled';
 
@@ -73,7 +73,8 @@ function createComm(sender: Sender): Comm {
     onError: OnError | undefined,
   ): Promise<void> {
     const address = addressOf(path);
-    const headers = withToken ? tokenHeader(address, sessionToken()) : {};
+    const sentToken = withToken ? sessionToken() : undefined;
+    const headers = withToken ? tokenHeader(address, sentToken) : {};
     const body = asText(fields);
     const runCallbacks = callbackScope(isQuiet());
     requestStarted();
@@ -91,7 +92,8 @@ function createComm(sender: Sender): Comm {
         const { reply } = outcome;
         if (!isOne(reply.status)) {
           if (onError) onError(reply);
-          else errorHandling(reply);
+          // the member signed in while the request was out: its session is over, and the login with it
+          else if (!(withToken && isExpired(reply) && sessionToken() !== sentToken)) errorHandling(reply);
           return;
         }
         const read = readData(path, reply.data);

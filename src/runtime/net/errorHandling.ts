@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { isQuiet } from '../../platform/quiet';
-import { openLogin } from '../store/session';
+import { openLogin, sessionToken } from '../store/session';
 import { isExpired, type Reply } from './reply';
 
 const LOGIN_EXPIRED_TEXT = '登录失效';
@@ -15,8 +15,13 @@ export function errorHandling(reply?: Reply): void {
   if (isQuiet()) return;
   if (isExpired(reply)) {
     // counted from the moment the text shows, which at start waits for the toast module; a plain
-    // timer, so the login opens even when the asking screen has closed meanwhile
-    void ui.toast(LOGIN_EXPIRED_TEXT).then(() => setTimeout(openLogin, LOGIN_AFTER_MS));
+    // timer, so the login opens even when the asking screen has closed meanwhile, but not once the
+    // member has signed in since
+    const expiredToken = sessionToken();
+    const openUnlessSignedIn = () => {
+      if (sessionToken() === expiredToken) openLogin();
+    };
+    void ui.toast(LOGIN_EXPIRED_TEXT).then(() => setTimeout(openUnlessSignedIn, LOGIN_AFTER_MS));
     return;
   }
   // a refusal without a text would show an empty black box
