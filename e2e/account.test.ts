@@ -87,7 +87,8 @@ describe('signing in', () => {
 
   test('should reset a password with the SMS code, come back to the login and sign in with the new password', async () => {
     const page = await openApp();
-    await page.locator('[data-tab="user"]').tap();
+    // the login the start opens once the tabs behind the cover meet the signed-out session, so that no
+    // later call of it comes over the reset
     await loginWindow(page).locator('[data-forgot]').tap();
     const reset = page.locator('[data-window="resetting"] [data-resetting]');
     await reset.waitFor();
@@ -105,6 +106,7 @@ describe('signing in', () => {
 
     await signIn(page, INVITER_MOBILE, 'inviter-pass-1');
     await toast(page, '登录成功!').waitFor();
+    await page.locator('[data-tab="user"]').tap();
     await expect.poll(() => meTab(page).locator('[data-me-id]').innerText()).toBe('我的ID：1');
     expect(await meTab(page).locator('[data-me-badge]').innerText()).toBe('N5');
   });

@@ -57,7 +57,7 @@ async function start(overrides: Partial<FakePlatform> = {}) {
 }
 
 // the hidden tabs wait a while after the home's replies, then start one a frame
-const HELD_TABS_DELAY_MS = 1500;
+const HELD_TABS_DELAY_MS = 1000;
 const ALL_HIDDEN_STARTED_MS = HELD_TABS_DELAY_MS + 150;
 
 /** the advert fails, the tabs are built, and the hidden tabs start after the home tab's paint */
