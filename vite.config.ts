@@ -2,7 +2,6 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentPolicyMeta } from './tools/contentPolicyMeta.ts';
 import { compileHints } from './tools/compileHints.ts';
-import { startChunkLinks } from './tools/startChunkLinks.ts';
 import { svgIcons } from './tools/svgIcons.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -13,8 +12,7 @@ export default defineConfig(({ mode }) => ({
   // every component is written with setup(); the options API would only weigh on the start
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
-    compileHints(['boot', 'behindCover']),
-    startChunkLinks('boot'),
+    compileHints(['behindCover']),
     svgIcons(),
     vue(),
     // the page's own policy names the server a shell build talks to

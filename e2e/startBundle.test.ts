@@ -3,15 +3,11 @@ import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { BUILDS } from './builds';
 
-/**
- * The scripts a page runs before its first screen: the entry, the chunks the page preloads for it,
- * and what they import statically.
- */
+/** the scripts a page runs before its first screen: the entry and what it imports statically */
 async function startScripts(dist: string): Promise<Map<string, string>> {
   const page = await readFile(resolve(dist, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
   if (!entry) throw new Error('the page loads no module script');
-  const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]);
   const scripts = new Map<string, string>();
   const visit = async (path: string): Promise<void> => {
     if (scripts.has(path)) return;
@@ -21,7 +17,7 @@ async function startScripts(dist: string): Promise<Map<string, string>> {
     const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((match) => match[1]);
     await Promise.all(imported.map((name) => visit(`assets/${name}`)));
   };
-  await Promise.all([entry, ...preloaded].map(visit));
+  await visit(entry);
   return scripts;
 }
 

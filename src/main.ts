@@ -1,5 +1,7 @@
-// a chunk of its own, so that the home's requests leave before the framework has even been compiled
+// first, so that its requests leave before the framework and the screens are evaluated
 import './early';
+import { startApp } from './app';
+import { screens } from './screens/registry';
+import { settings } from './runtime/settings';
 
-// fetched alongside this chunk, as the page names it for preloading
-void import('./boot');
+void startApp({ screens, ads: settings.ads.module });

@@ -1,5 +1,0 @@
-import { startApp } from './app';
-import { screens } from './screens/registry';
-import { settings } from './runtime/settings';
-
-void startApp({ screens, ads: settings.ads.module });
