@@ -115,6 +115,20 @@ describe('category tab', () => {
     expect(names()).toHaveLength(3);
   });
 
+  test.each([
+    { case: 'the categories come', reply: ok(CATEGORIES), toasts: [] },
+    { case: 'they are refused', reply: { status: 0, msg: '分类加载失败' }, toasts: ['分类加载失败'] },
+  ])('should say "加载中..." until $case', async ({ reply, toasts }) => {
+    const categories = holdReplies(fake, 'api/shop/goods_type');
+    fake.http.answer('api/shop/index', pageOf(goodsRows(3)));
+    await openTab(fake, 'kjindex');
+    expect(document.querySelector('[data-categories-loading]')?.textContent).toBe('加载中...');
+
+    await categories.reply(0, reply);
+    expect(document.querySelector('[data-categories-loading]')).toBeNull();
+    expect(fake.ui.toasts).toEqual(toasts);
+  });
+
   test('should ask for no goods when the category list is empty', async () => {
     fake.http.answer('api/shop/goods_type', ok([]));
     await openTab(fake, 'kjindex');
