@@ -26,6 +26,8 @@ import { serveStatic } from './server';
 const resultsFile = join(benchDir, 'results', 'startup.json');
 
 const SETTLE_MS = 500;
+// by then the tabs behind the cover, which wait a while after the home, have started too
+const LATER_MS = 3000;
 const TAB_BAR_TIMEOUT_MS = 30_000;
 const GZIP_LEVEL = 9;
 const WARM_UP_RUNS = 1;
@@ -36,6 +38,7 @@ const TARGET_MAIN_THREAD_RATIO = 3;
 interface Run {
   tabBarPaintMs: number;
   mainThreadMs: number;
+  mainThreadLaterMs: number;
   heapKB: number;
   jsGzipKB: number;
   cssGzipKB: number;
@@ -48,6 +51,7 @@ type Figure = keyof Run;
 const FIGURES: readonly { key: Figure; label: string; digits: number }[] = [
   { key: 'tabBarPaintMs', label: 'tab bar painted, ms', digits: 0 },
   { key: 'mainThreadMs', label: 'main thread, ms', digits: 0 },
+  { key: 'mainThreadLaterMs', label: `main thread to ${LATER_MS / 1000} s, ms`, digits: 0 },
   { key: 'heapKB', label: 'JS heap used, KB', digits: 0 },
   { key: 'jsGzipKB', label: 'start JS gzip, KB', digits: 1 },
   { key: 'cssGzipKB', label: 'start CSS gzip, KB', digits: 1 },
@@ -122,6 +126,8 @@ async function measure(browser: Browser, url: string, first: ReadonlySet<string>
     }
     await sleep(SETTLE_MS);
     const { metrics } = await cdp.send('Performance.getMetrics');
+    await sleep(LATER_MS - SETTLE_MS);
+    const later = await cdp.send('Performance.getMetrics');
 
     const sizes = await Promise.all(gzipped);
     const sum = (kind: 'js' | 'css'): number =>
@@ -133,6 +139,7 @@ async function measure(browser: Browser, url: string, first: ReadonlySet<string>
     return {
       tabBarPaintMs: paintedAt,
       mainThreadMs: metric(metrics, 'TaskDuration') * 1000,
+      mainThreadLaterMs: metric(later.metrics, 'TaskDuration') * 1000,
       heapKB: metric(metrics, 'JSHeapUsedSize') / 1024,
       jsGzipKB,
       cssGzipKB,
@@ -225,6 +232,7 @@ async function main(): Promise<void> {
               warmUpRuns: WARM_UP_RUNS,
               cpuThrottling: CPU_THROTTLING,
               settleMs: SETTLE_MS,
+              laterMs: LATER_MS,
               gzipLevel: GZIP_LEVEL,
             },
             app: { summary: app, runs: runs.app },
