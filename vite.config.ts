@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentPolicyMeta } from './tools/contentPolicyMeta.ts';
 import { compileHints } from './tools/compileHints.ts';
+import { inlineStartStyles } from './tools/inlineStartStyles.ts';
 import { svgIcons } from './tools/svgIcons.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     compileHints(['behindCover']),
+    inlineStartStyles(),
     svgIcons(),
     vue(),
     // the page's own policy names the server a shell build talks to

@@ -60,8 +60,8 @@ const FIGURES: readonly { key: Figure; label: string; digits: number }[] = [
 ];
 
 /**
- * The first bundle: what the page itself names (its module script, the modules that script imports
- * statically, its style sheet), as against what the app fetches later within the settle time (the
+ * The first bundle: what the page itself names or holds (its module script, the modules that script
+ * imports statically, its style sheet inline), as against what the app fetches later within the settle time (the
  * tabs behind the cover, a popup, a screen the start opens).
  */
 async function firstBundle(dir: string): Promise<Set<string>> {
@@ -103,8 +103,19 @@ async function measure(browser: Browser, url: string, first: ReadonlySet<string>
     const gzipped: Promise<{ kind: 'js' | 'css'; bytes: number; first: boolean }>[] = [];
     // page events leave out the service worker's own fetches (its script and precache), which start-up does not wait for
     page.on('response', (response) => {
+      if (response.status() !== 200) return;
+      // the page carries its own style sheet inline
+      if (response.request().resourceType() === 'document' && response.frame() === page.mainFrame()) {
+        gzipped.push(
+          response.text().then((html) => {
+            const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]).join('');
+            return { kind: 'css', bytes: styles ? gzipSync(styles, { level: GZIP_LEVEL }).length : 0, first: true };
+          }),
+        );
+        return;
+      }
       const kind = codeKind(response);
-      if (!kind || response.status() !== 200) return;
+      if (!kind) return;
       const isFirst = first.has(new URL(response.url()).pathname);
       gzipped.push(
         response.body().then((body) => ({ kind, bytes: gzipSync(body, { level: GZIP_LEVEL }).length, first: isFirst })),
