@@ -200,6 +200,23 @@ describe('reply handling', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  test('should neither toast nor open the login for a stale expired reply that a screen hands to the standard handling', async () => {
+    let answer = (_: HttpResult) => {};
+    fake.http.answers.set(USER_INDEX, () => new Promise<HttpResult>((resolve) => (answer = resolve)));
+
+    $comm.loginPost(USER_INDEX, {}, undefined, (failure) => {
+      if ('status' in failure) $comm.errorHandling(failure);
+    });
+    await flushPromises();
+    fake.secrets.set('token', 'fresh');
+    answer({ ok: true, body: { status: -1, msg: '请先登录' } });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+
+    expect(fake.ui.toasts).toEqual([]);
+    expect(windows()).toEqual([]);
+  });
+
   test('should not open the login when the member signs in during the 1000 ms after "登录失效"', async () => {
     fake.http.answer(USER_INDEX, { status: -1 });
 

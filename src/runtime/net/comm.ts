@@ -6,10 +6,10 @@ import { isOne } from '../store/records';
 import { sessionToken } from '../store/session';
 import { api, type FieldsOf } from '../wire/endpoints';
 import { takeEarly } from './early';
-import { errorHandling } from './errorHandling';
+import { errorHandling, noteSentToken } from './errorHandling';
 import { latestReply, type Latest } from './latest';
 import { readData, replyData, type DataOf } from '../wire/replies';
-import { isExpired, readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
+import { readOutcome, unfitData, type OnError, type OnSuccess, type Reply, type Success } from './reply';
 import { addressOf, asText, REQUEST_TIMEOUT_MS, tokenHeader, type SentFields } from './requestForm';
 import { requestEnded, requestStarted } from './settled';
 
@@ -91,9 +91,9 @@ function createComm(sender: Sender): Comm {
         }
         const { reply } = outcome;
         if (!isOne(reply.status)) {
+          if (withToken) noteSentToken(reply, sentToken);
           if (onError) onError(reply);
-          // the member signed in while the request was out: its session is over, and the login with it
-          else if (!(withToken && isExpired(reply) && sessionToken() !== sentToken)) errorHandling(reply);
+          else errorHandling(reply);
           return;
         }
         const read = readData(path, reply.data);
