@@ -61,8 +61,8 @@ const FIGURES: readonly { key: Figure; label: string; digits: number }[] = [
 
 /**
  * The first bundle: what the page itself names or holds (its module script, the modules that script
- * imports statically, its style sheet inline), as against what the app fetches later within the settle time (the
- * tabs behind the cover, a popup, a screen the start opens).
+ * imports statically, its style sheet inline), as against what the app fetches later (the tabs
+ * behind the cover, a popup, a screen the start opens).
  */
 async function firstBundle(dir: string): Promise<Set<string>> {
   const page = await readFile(join(dir, 'index.html'), 'utf8');
