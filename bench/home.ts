@@ -39,6 +39,9 @@ const TARGET_FRAME_MS = 16.7;
 const TARGET_HEAP_MB = 60;
 const TARGET_P95_FRAME_MS = 33;
 const TARGET_LIST_NODES = 3000;
+// frame times come in whole vsyncs: a frame past these took two, or three and more
+const OVER_ONE_FRAME_MS = 1.5 * TARGET_FRAME_MS;
+const OVER_TWO_FRAMES_MS = 2.5 * TARGET_FRAME_MS;
 
 const BASELINE_PAGE = 'home-baseline.html';
 const PICTURES = 'bench-pictures';
@@ -137,6 +140,9 @@ interface ScrollRun {
   frames: number;
   frameMs: Spread;
   p95FrameMs: number;
+  /** shares of the moving frames, in % */
+  overOneFrame: number;
+  overTwoFrames: number;
   heapMB: number;
   domNodes: number;
   listNodes: number;
@@ -163,10 +169,13 @@ async function scrollThrough(browser: Browser, url: string): Promise<ScrollRun> 
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const sorted = [...result.frames].sort((a, b) => a - b);
+    const share = (overMs: number) => (100 * sorted.filter((ms) => ms > overMs).length) / Math.max(1, sorted.length);
     return {
       frames: sorted.length,
       frameMs: spread(sorted),
       p95FrameMs: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
+      overOneFrame: share(OVER_ONE_FRAME_MS),
+      overTwoFrames: share(OVER_TWO_FRAMES_MS),
       heapMB: metric(metrics, 'JSHeapUsedSize') / 1024 / 1024,
       domNodes: metric(metrics, 'Nodes'),
       listNodes: result.listNodes,
@@ -218,6 +227,7 @@ async function main(): Promise<void> {
           ]),
           `scrolling ${PAGES} pages (${ROWS} rows) at ${SCROLL_STEP_PX} px a frame: ${scroll.frames} moving frames in ${(scroll.elapsedMs / 1000).toFixed(1)} s`,
           `  frame time median ${scroll.frameMs.median.toFixed(1)} ms, p95 ${scroll.p95FrameMs.toFixed(1)} ms, max ${scroll.frameMs.max.toFixed(1)} ms`,
+          `  frames longer than one vsync ${scroll.overOneFrame.toFixed(1)} %, than two ${scroll.overTwoFrames.toFixed(1)} %`,
           `  JS heap used ${scroll.heapMB.toFixed(1)} MB, DOM nodes ${scroll.domNodes} in the page, ${scroll.listNodes} in the list`,
           `first rows ${ratio.toFixed(2)} × baseline, target ≤ ${TARGET_PAINT_RATIO} ×: ${verdict(ratio <= TARGET_PAINT_RATIO)}`,
           `scroll frame median ${scroll.frameMs.median.toFixed(1)} ms, target ≤ ${TARGET_FRAME_MS} ms: ${verdict(Number(scroll.frameMs.median.toFixed(1)) <= TARGET_FRAME_MS)}`,
