@@ -181,26 +181,6 @@ describe('windowed rows', () => {
     expect(drawn()).toEqual(range(0, 50));
   });
 
-  test('should leave the rows far above drawn while the list moves, and hide them once it rests', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fakeLayout();
-    await scrolledThrough(200);
-    vi.advanceTimersByTime(200);
-    await settleFrames();
-    const first = drawn()[0];
-    // a block more goes out of reach above
-    scrollTo(180 * ROW_PX - VIEW_PX + 4 * ROW_PX);
-    await settleFrames();
-    vi.advanceTimersByTime(199);
-    await settleFrames();
-    expect(drawn()[0]).toBe(first);
-    vi.advanceTimersByTime(1);
-    await settleFrames();
-    expect(drawn()[0]).toBe(first + 4);
-    expect(totalHeight()).toBe(200 * ROW_PX);
-    vi.useRealTimers();
-  });
-
   test('should draw the new first page whole after a reload, whatever was hidden before', async () => {
     fakeLayout();
     const wrapper = await scrolledThrough(200);

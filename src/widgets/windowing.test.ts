@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { blockCount, blockSize, mayWait, nextHidden, spacerHeight, type BlockExtent } from './windowing';
+import { blockCount, blockSize, nextHidden, spacerHeight, type BlockExtent } from './windowing';
 
 /** blocks of `height` px one below the other, `gap` px apart */
 const column = (blocks: number, height: number, gap = 0): BlockExtent[] =>
@@ -66,16 +66,5 @@ describe('list windowing', () => {
     const seen = new Set([3, 4, 5, 6, 7]);
     const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0, seen);
     expect([...hidden.keys()].sort((a, b) => a - b)).toEqual([0, 1, 7]);
-  });
-
-  const hiding = (...blocks: number[]) => new Map(blocks.map((block) => [block, 500]));
-  test.each([
-    { change: 'nothing', hidden: hiding(0, 1), next: hiding(0, 1), waits: true },
-    { change: 'hiding fewer blocks than the batch', hidden: hiding(0), next: hiding(0, 1, 2), waits: true },
-    { change: 'hiding a batch of blocks', hidden: hiding(0), next: hiding(0, 1, 2, 3), waits: false },
-    { change: 'showing a block', hidden: hiding(0, 1), next: hiding(1), waits: false },
-    { change: 'showing one block and hiding another', hidden: hiding(0), next: hiding(5), waits: false },
-  ])('should let $change wait for the rest of the list: $waits', ({ hidden, next, waits }) => {
-    expect(mayWait(hidden, next, 3)).toBe(waits);
   });
 });

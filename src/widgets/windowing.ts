@@ -65,12 +65,3 @@ export function nextHidden(
   });
   return changed ?? hidden;
 }
-
-/**
- * Whether the change from `hidden` to `next` may wait for the list to rest: it only hides blocks,
- * fewer than `batch` of them. Hiding changes nothing in the view; showing a block does.
- */
-export function mayWait(hidden: ReadonlyMap<number, number>, next: ReadonlyMap<number, number>, batch: number): boolean {
-  for (const block of hidden.keys()) if (!next.has(block)) return false;
-  return next.size - hidden.size < batch;
-}
