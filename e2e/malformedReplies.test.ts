@@ -170,6 +170,8 @@ describe('malformed replies on every endpoint the screens call', () => {
     } catch (error) {
       figures.record(`${kind.name}: screen stuck`, `${where}: ${(error as Error).message.split('\n')[0]}`);
     } finally {
+      // a reply still being spoilt when the phone closes has nobody to go to, as in the suite
+      await phone.page.unrouteAll({ behavior: 'ignoreErrors' });
       await phone.context.close();
     }
     const errors = phone.problems.filter((problem) => !BROWSER_NETWORK_LINE.test(problem));
