@@ -27,8 +27,10 @@ export function phoneSuite(build: string, options: SuiteOptions = {}): PhoneSuit
 
   afterEach(async () => {
     const opened = phones.splice(0);
-    // a reply a test's route still works on when its phone closes has nobody to go to
-    await Promise.all(opened.map((phone) => phone.page.unrouteAll({ behavior: 'ignoreErrors' })));
+    // a reply a test's route still works on when its phone closes has nobody to go to; a test may have closed
+    // its page itself
+    const open = opened.filter((phone) => !phone.page.isClosed());
+    await Promise.all(open.map((phone) => phone.page.unrouteAll({ behavior: 'ignoreErrors' })));
     await Promise.all(opened.map((phone) => phone.context.close()));
     for (const phone of opened) expect(phone.problems).toEqual([]);
   });
