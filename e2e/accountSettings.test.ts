@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
-import type { PhonePage } from './browser';
+import { closePhone, type PhonePage } from './browser';
 import { BUILDS } from './builds';
 import { offlineCopyReady } from './offline';
 import { phoneSuite } from './suite';
@@ -107,7 +107,7 @@ describe('clearing the caches', () => {
     await page.locator('[data-tab="user"]').waitFor();
     // offline, the app's own requests fail as they should; only other problems count. The phone closes
     // first, so that no request still on its way reports after the count
-    await phone!.context.close();
+    await closePhone(phone!);
     const reported = phone!.problems.filter((problem) => !problem.endsWith('net::ERR_INTERNET_DISCONNECTED'));
     phone!.problems.splice(0, phone!.problems.length, ...reported);
   });

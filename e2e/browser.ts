@@ -30,6 +30,15 @@ export interface PhoneOptions {
 // the browser build keeps stored keys where the Preferences plug-in keeps them in a browser
 const STORE_PREFIX = 'CapacitorStorage.';
 
+/**
+ * Closes the phone. A reply a test's route still works on has nobody to go to then; a test may have
+ * closed its page itself.
+ */
+export async function closePhone(phone: PhonePage): Promise<void> {
+  if (!phone.page.isClosed()) await phone.page.unrouteAll({ behavior: 'ignoreErrors' });
+  await phone.context.close();
+}
+
 export async function openPhone(browser: Browser, url: string, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     ...PHONE,

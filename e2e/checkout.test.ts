@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { DEMO_MOBILE } from '../server/db/seed';
 import { seedBag } from '../server/db/seedBag';
 import { findChromium } from '../tools/chromium';
-import { openPhone, type PhonePage } from './browser';
+import { closePhone, openPhone, type PhonePage } from './browser';
 import { BUILDS } from './builds';
 import { phoneSuite } from './suite';
 
@@ -65,7 +65,7 @@ describe('checkout', () => {
   let phone: PhonePage | undefined;
 
   afterAll(async () => {
-    await phone?.context.close();
+    if (phone) await closePhone(phone);
   });
 
   test('should buy now online through the payment page in a second tab, and open payok within one poll', async () => {

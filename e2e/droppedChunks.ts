@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import type { PhonePage } from './browser';
+import { closePhone, type PhonePage } from './browser';
 
 /** the reports of a fetch dropped on purpose: the browser's, and the screen's own */
 const DROPPED = /^Failed to load resource: net::ERR_CONNECTION_RESET$|^screen \S+ failed to load /;
@@ -35,7 +35,7 @@ export async function dropChunkFetches(page: Page, pattern: RegExp): Promise<Dro
  * closes first, so that no report of a drop comes in after the count.
  */
 export async function forgiveDrops(phone: PhonePage): Promise<void> {
-  await phone.context.close();
+  await closePhone(phone);
   const others = phone.problems.filter((problem) => !DROPPED.test(problem));
   phone.problems.splice(0, phone.problems.length, ...others);
 }

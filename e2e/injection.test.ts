@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import { Figures } from '../server/suites/figures';
-import { launchBrowser, openPhone } from './browser';
+import { closePhone, launchBrowser, openPhone } from './browser';
 import { BUILDS } from './builds';
 import { startDemoServer, type DemoServer } from './server';
 import { inParallel, STOPS, trackRequests, type Stop } from './screenTour';
@@ -350,7 +350,7 @@ describe('script injection through every field the app draws from the server', (
         ran.size > 0 ? `${name}: ran ${[...ran].join(',')}${unknown.length ? ' (unnumbered)' : ''}` : null,
       );
     } finally {
-      await phone.context.close();
+      await closePhone(phone);
     }
   }
 

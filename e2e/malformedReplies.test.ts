@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE } from '../server/db/seed';
 import { Figures } from '../server/suites/figures';
-import { launchBrowser, openPhone } from './browser';
+import { closePhone, launchBrowser, openPhone } from './browser';
 import { BUILDS } from './builds';
 import { startDemoServer, type DemoServer } from './server';
 import { inParallel, showTab, STOPS, TABS, trackRequests, type Stop } from './screenTour';
@@ -170,9 +170,7 @@ describe('malformed replies on every endpoint the screens call', () => {
     } catch (error) {
       figures.record(`${kind.name}: screen stuck`, `${where}: ${(error as Error).message.split('\n')[0]}`);
     } finally {
-      // a reply still being spoilt when the phone closes has nobody to go to, as in the suite
-      await phone.page.unrouteAll({ behavior: 'ignoreErrors' });
-      await phone.context.close();
+      await closePhone(phone);
     }
     const errors = phone.problems.filter((problem) => !BROWSER_NETWORK_LINE.test(problem));
     figures.record(

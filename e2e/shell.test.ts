@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openPhone, type PhonePage } from './browser';
+import { closePhone, launchBrowser, openPhone, type PhonePage } from './browser';
 import { BUILDS } from './builds';
 import { offlineCopyReady } from './offline';
 import './probe';
@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterEach(async () => {
   if (phone) {
     expect(phone.problems).toEqual([]);
-    await phone.context.close();
+    await closePhone(phone);
   }
   phone = undefined;
 });

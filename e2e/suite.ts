@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { launchBrowser, openPhone, type PhoneOptions, type PhonePage } from './browser';
+import { closePhone, launchBrowser, openPhone, type PhoneOptions, type PhonePage } from './browser';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
 
 export interface SuiteOptions extends DemoServerOptions {
@@ -27,11 +27,7 @@ export function phoneSuite(build: string, options: SuiteOptions = {}): PhoneSuit
 
   afterEach(async () => {
     const opened = phones.splice(0);
-    // a reply a test's route still works on when its phone closes has nobody to go to; a test may have closed
-    // its page itself
-    const open = opened.filter((phone) => !phone.page.isClosed());
-    await Promise.all(open.map((phone) => phone.page.unrouteAll({ behavior: 'ignoreErrors' })));
-    await Promise.all(opened.map((phone) => phone.context.close()));
+    await Promise.all(opened.map(closePhone));
     for (const phone of opened) expect(phone.problems).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/db/seed';
 import { Figures } from '../server/suites/figures';
-import { launchBrowser, openPhone } from './browser';
+import { closePhone, launchBrowser, openPhone } from './browser';
 import { BUILDS } from './builds';
 import { startDemoServer, type DemoServer } from './server';
 import { inParallel, showTab } from './screenTour';
@@ -306,7 +306,7 @@ describe('a burst of taps on a held control', () => {
     } catch (error) {
       figures.record('requests per burst', `${control.name}: ${(error as Error).message.split('\n')[0]} (${sent} sent)`);
     } finally {
-      await phone.context.close();
+      await closePhone(phone);
     }
     const errors = phone.problems.filter((problem) => !/^Failed to load resource/.test(problem));
     figures.record('page or console errors', errors.length > 0 ? `${control.name}: ${errors.join(' | ').slice(0, 200)}` : null);
