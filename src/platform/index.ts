@@ -9,7 +9,6 @@ import { createDrawing, type DrawingPlatform } from './drawing';
 import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
-import { createNativeHttp } from './nativeHttp';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
 import { createPicker, type PicturePicker } from './picker';
@@ -61,6 +60,7 @@ export interface PlatformOptions {
 }
 
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
   const store = await createDeviceStore();
   const device = createDevice();
   return {
@@ -69,17 +69,18 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     network: createNetwork(),
     store,
     secrets: await createSecretStore(store, options.secretKeys),
-    // on a phone the page's origin is the shell's own: the native stack needs no CORS from the server
-    http: Capacitor.isNativePlatform() ? createNativeHttp(CapacitorHttp) : createHttp(),
+    // on a phone the page's origin is the shell's own: the native stack needs no CORS from the server;
+    // its client comes in a chunk of its own, which a browser's start does not carry
+    http: native ? (await import('./nativeHttp')).createNativeHttp(CapacitorHttp) : createHttp(),
     ui: createUi(),
     clipboard: createClipboard(),
     permissions: createPermissions(),
     picker: createPicker(),
-    ads: createAds(options.ads, Capacitor.isNativePlatform()),
+    ads: createAds(options.ads, native),
     links: createLinks(),
     cache: createCache(),
     updates: createUpdates(),
     drawing: createDrawing(),
-    album: lazyAlbum(Capacitor.isNativePlatform(), device.systemName),
+    album: lazyAlbum(native, device.systemName),
   };
 }

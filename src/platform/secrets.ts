@@ -1,11 +1,15 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { failureReport, type FailureReport } from './failures';
 import { createWriteThroughStore, type KeyValueStore } from './store';
 
-async function readSecret(key: string, failed: FailureReport): Promise<[string, string] | undefined> {
+async function readSecret(
+  plugin: SecureStoragePlugin,
+  key: string,
+  failed: FailureReport,
+): Promise<[string, string] | undefined> {
   try {
-    const value = await SecureStorage.getItem(key);
+    const value = await plugin.getItem(key);
     return value === null ? undefined : [key, value];
   } catch (error) {
     failed('secure storage', error);
@@ -19,6 +23,8 @@ async function readSecret(key: string, failed: FailureReport): Promise<[string, 
  */
 export async function createSecretStore(browserStore: KeyValueStore, keys: readonly string[]): Promise<KeyValueStore> {
   if (!Capacitor.isNativePlatform()) return browserStore;
+  // a phone's own plug-in: a browser's start does not carry its code
+  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   const failed = failureReport(true);
   try {
     // the token stays on this phone: out of backups restored elsewhere and out of the iCloud keychain
@@ -27,7 +33,7 @@ export async function createSecretStore(browserStore: KeyValueStore, keys: reado
   } catch (error) {
     failed('secure storage', error);
   }
-  const entries = await Promise.all(keys.map((key) => readSecret(key, failed)));
+  const entries = await Promise.all(keys.map((key) => readSecret(SecureStorage, key, failed)));
   return createWriteThroughStore(Object.fromEntries(entries.filter((entry) => entry !== undefined)), {
     set: (key, value) => SecureStorage.setItem(key, value),
     remove: (key) => SecureStorage.removeItem(key),
