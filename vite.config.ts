@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { contentPolicyMeta } from './tools/contentPolicyMeta.ts';
 import { compileHints } from './tools/compileHints.ts';
+import { earlyScript } from './tools/earlyScript.ts';
 import { inlineStartStyles } from './tools/inlineStartStyles.ts';
 import { svgIcons } from './tools/svgIcons.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -14,6 +16,8 @@ export default defineConfig(({ mode }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     compileHints(['behindCover']),
+    // the home's first requests leave from a file of their own, before the app's entry is even read
+    earlyScript('early', fileURLToPath(new URL('./src/early.ts', import.meta.url))),
     inlineStartStyles(),
     svgIcons(),
     vue(),
