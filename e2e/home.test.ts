@@ -72,6 +72,23 @@ describe('home tab', () => {
     expect(recommendedPages).toEqual(['1']);
   });
 
+  // the browser builds and draws a document of its own for every SVG picture: the app's own pictures at
+  // start are inline icons, plain boxes or raster files
+  test("should draw none of the app's own SVG files as a picture at start", async () => {
+    const { page, home } = await openHome();
+    await home.locator('[data-zero-card]').first().waitFor();
+
+    const svgPictures = await page.evaluate(() =>
+      [...document.querySelectorAll('*')].flatMap((element) => {
+        const sources = [getComputedStyle(element).backgroundImage, element instanceof HTMLImageElement ? element.src : ''];
+        return sources
+          .filter((source) => /data:image\/svg|\/assets\/[^"')]+\.svg/.test(source))
+          .map((source) => `${element.tagName}.${element.getAttribute('class') ?? ''}: ${source.slice(0, 40)}`);
+      }),
+    );
+    expect(svgPictures).toEqual([]);
+  });
+
   test('should load page 2 at the bottom and, after the last page, toast "没有更多数据啦！"', async () => {
     const { page, home } = await openHome();
     // rows far from the view are spacers: the last row drawn, at the bottom, tells how many there are
