@@ -217,6 +217,8 @@ async function main(): Promise<void> {
       const paint = { app: spread(paints.app), baseline: spread(paints.baseline) };
       const ratio = paint.app.median / paint.baseline.median;
       const scroll = await scrollThrough(browser, pages.app);
+      // what the same pictures and the same scroll cost a page with no framework and no windowing
+      const baselineScroll = await scrollThrough(browser, pages.baseline);
 
       console.log(
         [
@@ -229,6 +231,7 @@ async function main(): Promise<void> {
           `  frame time median ${scroll.frameMs.median.toFixed(1)} ms, p95 ${scroll.p95FrameMs.toFixed(1)} ms, max ${scroll.frameMs.max.toFixed(1)} ms`,
           `  frames longer than one vsync ${scroll.overOneFrame.toFixed(1)} %, than two ${scroll.overTwoFrames.toFixed(1)} %`,
           `  JS heap used ${scroll.heapMB.toFixed(1)} MB, DOM nodes ${scroll.domNodes} in the page, ${scroll.listNodes} in the list`,
+          `  the baseline page, scrolled alike: frame time median ${baselineScroll.frameMs.median.toFixed(1)} ms, p95 ${baselineScroll.p95FrameMs.toFixed(1)} ms, longer than one vsync ${baselineScroll.overOneFrame.toFixed(1)} %, than two ${baselineScroll.overTwoFrames.toFixed(1)} %`,
           `first rows ${ratio.toFixed(2)} × baseline, target ≤ ${TARGET_PAINT_RATIO} ×: ${verdict(ratio <= TARGET_PAINT_RATIO)}`,
           `scroll frame median ${scroll.frameMs.median.toFixed(1)} ms, target ≤ ${TARGET_FRAME_MS} ms: ${verdict(Number(scroll.frameMs.median.toFixed(1)) <= TARGET_FRAME_MS)}`,
           `scroll frame p95 ${scroll.p95FrameMs.toFixed(1)} ms, target ≤ ${TARGET_P95_FRAME_MS} ms: ${verdict(Number(scroll.p95FrameMs.toFixed(1)) <= TARGET_P95_FRAME_MS)}`,
@@ -257,6 +260,7 @@ async function main(): Promise<void> {
               ratio,
             },
             scroll,
+            baselineScroll,
             targets: {
               paintRatio: { limit: TARGET_PAINT_RATIO, value: ratio },
               frameMs: { limit: TARGET_FRAME_MS, value: scroll.frameMs.median },
