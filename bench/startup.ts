@@ -1,9 +1,10 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 import { PHONE } from '../tools/chromium';
+import { startFiles } from '../tools/startFiles';
 import {
   benchDir,
   BenchError,
@@ -58,30 +59,6 @@ const FIGURES: readonly { key: Figure; label: string; digits: number }[] = [
   { key: 'startGzipKB', label: 'start JS+CSS gzip, KB', digits: 1 },
   { key: 'firstGzipKB', label: 'first bundle JS+CSS gzip, KB', digits: 1 },
 ];
-
-/**
- * The first bundle: what the page itself names or holds (its module script, the modules that script
- * imports statically, its style sheet inline), as against what the app fetches later (the tabs
- * behind the cover, a popup, a screen the start opens).
- */
-async function firstBundle(dir: string): Promise<Set<string>> {
-  const page = await readFile(join(dir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
-    (match) => match[1] ?? '',
-  );
-  const files = new Set<string>();
-  const visit = async (path: string): Promise<void> => {
-    if (files.has(path)) return;
-    files.add(path);
-    if (!path.endsWith('.js')) return;
-    const code = await readFile(join(dir, path), 'utf8');
-    // `from"./x.js"` and `import"./x.js"`; a lazy `import("./x.js")` is fetched later
-    const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((match) => `/assets/${match[1]}`);
-    await Promise.all(imported.map(visit));
-  };
-  await Promise.all(named.map(visit));
-  return files;
-}
 
 function codeKind(response: Response): 'js' | 'css' | undefined {
   const type = response.request().resourceType();
@@ -217,7 +194,9 @@ async function main(): Promise<void> {
     try {
       const pages = { app: `${server.origin}/`, baseline: `${server.origin}/baseline.html` };
       const runs: { app: Run[]; baseline: Run[] } = { app: [], baseline: [] };
-      const first = await firstBundle(distDir);
+      // what the page itself names or holds (its style sheet inline), as against what the app fetches later
+      // (the tabs behind the cover, a popup, a screen the start opens)
+      const first = await startFiles(distDir);
       // interleaved so that drift in the machine's load touches both pages alike
       for (let i = 0; i < WARM_UP_RUNS + options.runs; i++) {
         const app = await measure(browser, pages.app, first);

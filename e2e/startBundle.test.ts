@@ -1,24 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { startFiles } from '../tools/startFiles';
 import { BUILDS } from './builds';
 
-/** the scripts a page runs before its first screen: its module scripts and what they import statically */
+/** the code of the scripts a page runs before its first screen */
 async function startScripts(dist: string): Promise<Map<string, string>> {
-  const page = await readFile(resolve(dist, 'index.html'), 'utf8');
-  const entries = [...page.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((match) => match[1]);
-  if (entries.length === 0) throw new Error('the page loads no module script');
-  const scripts = new Map<string, string>();
-  const visit = async (path: string): Promise<void> => {
-    if (scripts.has(path)) return;
-    const code = await readFile(resolve(dist, path), 'utf8');
-    scripts.set(path, code);
-    // `from"./x.js"` and `import"./x.js"`; a lazy `import("./x.js")` is fetched later
-    const imported = [...code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((match) => match[1]);
-    await Promise.all(imported.map((name) => visit(`assets/${name}`)));
-  };
-  await Promise.all(entries.map(visit));
-  return scripts;
+  const scripts = [...(await startFiles(dist))].filter((path) => path.endsWith('.js'));
+  return new Map(await Promise.all(scripts.map(async (path) => [path, await readFile(join(dist, path), 'utf8')] as const)));
 }
 
 describe('the start bundle', () => {
