@@ -52,7 +52,7 @@ function fakeLayout() {
 let frames: FrameRequestCallback[] = [];
 /** the frames asked for so far, and those they ask for, until the rows settle */
 async function settleFrames(): Promise<void> {
-  for (let round = 0; round < 10 && frames.length > 0; round++) {
+  for (let round = 0; round < 100 && frames.length > 0; round++) {
     const due = frames.splice(0);
     for (const callback of due) callback(0);
     await nextTick();
@@ -85,7 +85,7 @@ const Screen = defineComponent({
             WindowedRows<number>,
             { rows: props.rows, spacerTag: 'li' },
             {
-              default: ({ row, mark }: { row: number; mark: Record<string, number> }) =>
+              default: ({ row, mark }: { row: number; mark: Record<string, number | ''> }) =>
                 h('li', { ...mark, 'data-row': row }, `row ${row}`),
             },
           ),
@@ -149,6 +149,7 @@ describe('windowed rows', () => {
     scrollTo(rows * ROW_PX - VIEW_PX);
     await settleFrames();
     expect(drawn()).toEqual(range(0, rows));
+    expect(document.querySelectorAll('[data-list-windowed]')).toHaveLength(0);
   });
 
   test('should draw only the rows near the view of 1000, in order, and keep the list its full height', async () => {
@@ -157,6 +158,8 @@ describe('windowed rows', () => {
     expectDrawnAround(973, 979);
     // drawn whole, the 1000 rows would be some 4000 nodes
     expect(listNodes()).toBeLessThan(400);
+    // which a row's style may hold to
+    expect(document.querySelectorAll('[data-list-windowed]')).toHaveLength(drawn().length);
     expect(totalHeight()).toBe(1000 * ROW_PX);
   });
 
@@ -173,6 +176,53 @@ describe('windowed rows', () => {
     await settleFrames();
     expect(drawn()[0]).toBe(0);
     expectDrawnAround(0, 7);
+  });
+
+  /** the frames asked for so far run one at a time: the rows of `from` on drawn after each */
+  async function rowsAfterEachFrame(from: number): Promise<number[][]> {
+    const after: number[][] = [];
+    for (let round = 0; round < 100 && frames.length > 0; round++) {
+      for (const callback of frames.splice(0)) callback(0);
+      await nextTick();
+      after.push(drawn().filter((row) => row >= from));
+    }
+    return after;
+  }
+
+  test.each([
+    { list: 'long', before: 200, reach: 208 },
+    { list: 'short', before: 20, reach: 40 },
+  ])(
+    'should draw no row of a page of a $list list with its reply, then a block at a time, in page order',
+    async ({ before, reach }) => {
+      fakeLayout();
+      const wrapper = await scrolledThrough(before);
+      scrollTo(before * ROW_PX - VIEW_PX);
+      await settleFrames();
+      await wrapper.setProps({ rows: range(0, before + 20) });
+      expect(drawn().filter((row) => row >= before)).toEqual([]);
+      expect(totalHeight()).toBe((before + 20) * ROW_PX);
+      const after = await rowsAfterEachFrame(before);
+      // each frame draws at most one block of four rows more, and the rows come in order
+      after.forEach((rows, frame) => {
+        expect(rows).toEqual(range(before, before + rows.length));
+        expect(rows.length - (after[frame - 1]?.length ?? 0)).toBeLessThanOrEqual(4);
+      });
+      // a long list draws the rows a screen below its view, a short one all
+      expect(after[after.length - 1]).toEqual(range(before, reach));
+      expect(totalHeight()).toBe((before + 20) * ROW_PX);
+    },
+  );
+
+  test('should draw the rows of a page that arrived at once when the view reaches them', async () => {
+    fakeLayout();
+    const wrapper = await scrolledThrough(200);
+    await wrapper.setProps({ rows: range(0, 220) });
+    scrollTo(220 * ROW_PX - VIEW_PX);
+    for (const callback of frames.splice(0)) callback(0);
+    await nextTick();
+    // the rows in the view, 213 to 219, in the first frame
+    expect(drawn().filter((row) => row >= 212)).toEqual(range(212, 220));
   });
 
   test('should draw every row while its box has no size, as a frame out of sight', async () => {

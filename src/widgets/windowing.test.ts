@@ -34,37 +34,48 @@ describe('list windowing', () => {
     expect(spacerHeight({ block: 3, top: 100, bottom: 340 }, undefined, 6)).toBe(240);
   });
 
-  test('should hide only the blocks more than a screen from the view, and show them again as the view comes back', () => {
-    const blocks = column(10, 500);
+  test('should hide only the blocks more than a screen from the view', () => {
     const screen = 740;
-    const all = new Set(blocks.map((extent) => extent.block));
-    const atTop = nextHidden(blocks, new Map(), { top: 0, bottom: screen }, screen, 0, all);
+    const atTop = nextHidden(column(10, 500), new Map(), { top: 0, bottom: screen }, screen, 0);
     // blocks 0 to 2 reach the view and a screen below it
-    expect([...atTop.keys()]).toEqual([3, 4, 5, 6, 7, 8, 9]);
-    expect(atTop.get(3)).toBe(500);
+    expect([...atTop.hidden.keys()]).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(atTop.hidden.get(3)).toBe(500);
+    expect(atTop).toMatchObject({ drewNear: false, waiting: false });
+  });
 
-    const scrolled = column(10, 500).map((extent) => ({ ...extent, top: extent.top - 3000, bottom: extent.bottom - 3000 }));
-    const further = nextHidden(scrolled, atTop, { top: 0, bottom: screen }, screen, 0, all);
-    expect([...further.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 9]);
+  test('should draw hidden blocks in the view at once, and those only near it one an answer, the nearest first', () => {
+    const screen = 740;
+    const allHidden = new Map(column(10, 500).map((extent) => [extent.block, 500]));
+    // the view at 3000 px: blocks 6 and 7 are in it, 4, 5 and 8 a screen or less from it
+    const at3000 = column(10, 500).map((extent) => ({ ...extent, top: extent.top - 3000, bottom: extent.bottom - 3000 }));
+    const answers: number[][] = [];
+    let hidden: ReadonlyMap<number, number> = allHidden;
+    for (let call = 0; call < 5; call++) {
+      const next = nextHidden(at3000, hidden, { top: 0, bottom: screen }, screen, 0);
+      answers.push([...hidden.keys()].filter((block) => !next.hidden.has(block)));
+      hidden = next.hidden;
+    }
+    expect(answers).toEqual([[6, 7], [5], [8], [4], []]);
+    expect([...hidden.keys()]).toEqual([0, 1, 2, 3, 9]);
+  });
+
+  test('should keep a block near the view waiting while it may not draw ahead, and say so', () => {
+    const hidden = new Map([[1, 500]]);
+    const waiting = nextHidden(column(3, 500), hidden, { top: 0, bottom: 400 }, 740, 0, false);
+    expect(waiting).toEqual({ hidden, drewNear: false, waiting: true });
+    const drawn = nextHidden(column(3, 500), hidden, { top: 0, bottom: 400 }, 740, 0, true);
+    expect(drawn).toMatchObject({ drewNear: true, waiting: false });
+    expect(drawn.hidden.size).toBe(0);
   });
 
   test('should answer the same map when nothing changes, so that nothing is drawn again', () => {
     const blocks = column(4, 500);
-    const all = new Set([0, 1, 2, 3]);
-    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0, all);
-    expect(nextHidden(blocks, hidden, { top: 0, bottom: 740 }, 740, 0, all)).toBe(hidden);
+    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0).hidden;
+    expect(nextHidden(blocks, hidden, { top: 0, bottom: 740 }, 740, 0).hidden).toBe(hidden);
   });
 
   test('should draw a block taller than the view while any of it is near', () => {
     const tall: BlockExtent[] = [{ block: 0, top: -5000, bottom: 5000 }];
-    expect(nextHidden(tall, new Map(), { top: 0, bottom: 740 }, 740, 0, new Set([0])).size).toBe(0);
-  });
-
-  test('should leave drawn the blocks below the view that never came near it, and hide those scrolled past', () => {
-    // the view at block 4 of 10: blocks 0 and 1 are scrolled past, 8 and 9 are a page that has just arrived
-    const blocks = column(10, 500).map((extent) => ({ ...extent, top: extent.top - 2000, bottom: extent.bottom - 2000 }));
-    const seen = new Set([3, 4, 5, 6, 7]);
-    const hidden = nextHidden(blocks, new Map(), { top: 0, bottom: 740 }, 740, 0, seen);
-    expect([...hidden.keys()].sort((a, b) => a - b)).toEqual([0, 1, 7]);
+    expect(nextHidden(tall, new Map([[0, 10_000]]), { top: 0, bottom: 740 }, 740, 0).hidden.size).toBe(0);
   });
 });

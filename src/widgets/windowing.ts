@@ -29,19 +29,28 @@ export function spacerHeight(extent: BlockExtent, next: BlockExtent | undefined,
   return Math.max(0, height);
 }
 
-// how many margins below the view the rows of a page that has just arrived stay drawn
-const UNSEEN_REACH = 6;
-
-export function isNear(extent: BlockExtent, view: View, margin: number): boolean {
+function isNear(extent: BlockExtent, view: View, margin: number): boolean {
   return extent.bottom >= view.top - margin && extent.top <= view.bottom + margin;
+}
+
+const inView = (extent: BlockExtent, view: View) => extent.bottom > view.top && extent.top < view.bottom;
+
+const distance = (extent: BlockExtent, view: View) => Math.max(view.top - extent.bottom, extent.top - view.bottom, 0);
+
+export interface NextHidden {
+  /** maps a hidden block to its spacer's height: the same map when nothing changes */
+  hidden: ReadonlyMap<number, number>;
+  /** a hidden block near the view but outside it is drawn by this answer */
+  drewNear: boolean;
+  /** a hidden block near the view but outside it waits for a later answer */
+  waiting: boolean;
 }
 
 /**
  * The blocks to hide and to show again: a block far from the view (more than `margin` beyond it)
- * is hidden behind a spacer of its height, one near the view is drawn. A block not far below the
- * view that has never been near it (`seen`) stays drawn: it is the newest page, which a list shows
- * whole when it arrives. `hidden` maps a hidden block to its spacer's height; the answer is a new map, or the
- * same one when nothing changes.
+ * is hidden behind a spacer of its height, one near the view is drawn. Hidden blocks in the view
+ * are drawn at once; of those only near it, the nearest is drawn, and only if `mayDrawNear` and no
+ * block was drawn in the view: a frame draws the rows the view needs, or one block of rows ahead.
  */
 export function nextHidden(
   extents: readonly BlockExtent[],
@@ -49,19 +58,27 @@ export function nextHidden(
   view: View,
   margin: number,
   gap: number,
-  seen: ReadonlySet<number>,
-): ReadonlyMap<number, number> {
+  mayDrawNear = true,
+): NextHidden {
   let changed: Map<number, number> | undefined;
+  let nearest: BlockExtent | undefined;
+  let drawnInView = false;
   extents.forEach((extent, index) => {
-    const isHidden = hidden.has(extent.block);
     const near = isNear(extent, view, margin);
-    const above = extent.bottom < view.top - margin;
-    const farBelow = extent.top > view.bottom + UNSEEN_REACH * margin;
-    const hide = !near && (above || farBelow || seen.has(extent.block));
-    if (hide === isHidden) return;
+    if (!near === hidden.has(extent.block)) return;
+    if (near && !inView(extent, view)) {
+      if (!nearest || distance(extent, view) < distance(nearest, view)) nearest = extent;
+      return;
+    }
     changed ??= new Map(hidden);
-    if (hide) changed.set(extent.block, spacerHeight(extent, extents[index + 1], gap));
-    else changed.delete(extent.block);
+    if (near) changed.delete(extent.block);
+    else changed.set(extent.block, spacerHeight(extent, extents[index + 1], gap));
+    drawnInView ||= near;
   });
-  return changed ?? hidden;
+  const drewNear = nearest !== undefined && mayDrawNear && !drawnInView;
+  if (drewNear && nearest) {
+    changed ??= new Map(hidden);
+    changed.delete(nearest.block);
+  }
+  return { hidden: changed ?? hidden, drewNear, waiting: nearest !== undefined && !drewNear };
 }
