@@ -101,12 +101,15 @@ describe('home tab', () => {
     await expect.poll(() => rows.count()).toBe(40);
     expect(recommendedPages).toEqual(['1', '2']);
 
-    // the seed has fewer than 60 recommended goods: page 3 is the last
+    // the seed has fewer than 60 recommended goods: page 3 is the last, and its rows are drawn a block at a time
+    const all = suite.server.app.db
+      .prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM goods WHERE recommend2 = 1 AND price_cents > 0')
+      .get()!.n;
+    expect(all).toBeGreaterThan(40);
+    expect(all).toBeLessThan(60);
     await scrollToBottom(home);
     await expect.poll(() => recommendedPages).toEqual(['1', '2', '3']);
-    await expect.poll(() => rows.count()).toBeGreaterThan(40);
-    const all = await rows.count();
-    expect(all).toBeLessThan(60);
+    await expect.poll(() => rows.count()).toBe(all);
     await expect(toast(page, '没有更多数据啦！').count()).resolves.toBe(0);
 
     await scrollToBottom(home);
