@@ -50,12 +50,13 @@ function fakeLayout() {
 }
 
 let frames: FrameRequestCallback[] = [];
-/** the frames asked for so far, and those they ask for, until the rows settle */
-async function settleFrames(): Promise<void> {
+/** the frames asked for so far, and those they ask for, until the rows settle; `afterEach` runs after each */
+async function settleFrames(afterEach: () => void = () => {}): Promise<void> {
   for (let round = 0; round < 100 && frames.length > 0; round++) {
     const due = frames.splice(0);
     for (const callback of due) callback(0);
     await nextTick();
+    afterEach();
   }
 }
 
@@ -178,17 +179,6 @@ describe('windowed rows', () => {
     expectDrawnAround(0, 7);
   });
 
-  /** the frames asked for so far run one at a time: the rows of `from` on drawn after each */
-  async function rowsAfterEachFrame(from: number): Promise<number[][]> {
-    const after: number[][] = [];
-    for (let round = 0; round < 100 && frames.length > 0; round++) {
-      for (const callback of frames.splice(0)) callback(0);
-      await nextTick();
-      after.push(drawn().filter((row) => row >= from));
-    }
-    return after;
-  }
-
   test.each([
     { list: 'long', before: 200, reach: 208 },
     { list: 'short', before: 20, reach: 40 },
@@ -202,7 +192,9 @@ describe('windowed rows', () => {
       await wrapper.setProps({ rows: range(0, before + 20) });
       expect(drawn().filter((row) => row >= before)).toEqual([]);
       expect(totalHeight()).toBe((before + 20) * ROW_PX);
-      const after = await rowsAfterEachFrame(before);
+      // the rows of the page drawn after each frame
+      const after: number[][] = [];
+      await settleFrames(() => after.push(drawn().filter((row) => row >= before)));
       // each frame draws at most one block of four rows more, and the rows come in order
       after.forEach((rows, frame) => {
         expect(rows).toEqual(range(before, before + rows.length));
