@@ -109,8 +109,9 @@ describe('the tabs behind the cover', () => {
     await tab.locator('[data-screen-failed]', { hasText: '页面加载失败' }).waitFor();
     // a tab has no window to leave: only the retry
     expect(await tab.locator('[data-screen-back]').count()).toBe(0);
-    // the fetch ahead of the tabs' start and the tab's own both failed
-    expect(dropped!.drops()).toBeGreaterThanOrEqual(2);
+    // the tab's own fetch failed: the fetch ahead of the tabs' start comes only 1.5 s after the
+    // home has drawn, and some browsers fetch a failed module again on their own, so it may be more
+    expect(dropped!.drops()).toBeGreaterThanOrEqual(1);
 
     dropped!.heal();
     await tab.locator('[data-screen-retry]', { hasText: '重试' }).tap();
