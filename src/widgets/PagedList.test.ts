@@ -29,6 +29,8 @@ const note = (wrapper: ReturnType<typeof show>) => {
   if (wrapper.find('[data-list-loading]').exists()) return 'loading';
   if (wrapper.find('[data-list-empty]').exists()) return 'empty';
   if (wrapper.find('[data-list-error]').exists()) return 'error';
+  const more = wrapper.find('[data-list-more]');
+  if (more.exists() && more.text() !== '') return 'more';
   return 'nothing';
 };
 
@@ -36,7 +38,7 @@ describe('paged list', () => {
   test.each<{ state: State; rows: unknown[]; shows: string }>([
     { state: 'idle', rows: [], shows: 'nothing' },
     { state: 'loading', rows: [], shows: 'loading' },
-    { state: 'loading', rows: [1], shows: 'nothing' },
+    { state: 'loading', rows: [1], shows: 'more' },
     { state: 'done', rows: [], shows: 'empty' },
     { state: 'done', rows: [1], shows: 'nothing' },
     { state: 'idle', rows: [1], shows: 'nothing' },
@@ -53,6 +55,23 @@ describe('paged list', () => {
     expect(wrapper.get('[data-list-loading]').text()).toBe('加载中...');
     await wrapper.setProps({ refreshing: true });
     expect(note(wrapper)).toBe('nothing');
+  });
+
+  test('should say "加载中..." below its rows while a later page is on its way, in a line that is there before and after', async () => {
+    const list = paging('idle', [1]);
+    const wrapper = show(list);
+    const line = () => wrapper.find('[data-list-more]');
+    expect(line().text()).toBe('');
+    list.state.value = 'loading';
+    await nextTick();
+    expect(line().text()).toBe('加载中...');
+    await wrapper.setProps({ refreshing: true });
+    expect(line().text()).toBe('');
+    await wrapper.setProps({ refreshing: false });
+    list.state.value = 'done';
+    await nextTick();
+    expect(line().exists()).toBe(true);
+    expect(line().text()).toBe('');
   });
 
   test('should read "暂无数据", "加载失败" and "重试", or the texts it is given', async () => {
