@@ -21,7 +21,8 @@ export interface Surface {
 }
 
 export interface DrawingPlatform {
-  surface(width: number, height: number): Surface;
+  /** rejected when the drawing code cannot be fetched */
+  surface(width: number, height: number): Promise<Surface>;
   /** a square PNG data: URL of `text` as a QR code, dark modules on white, `size` pixels wide */
   qrCode(text: string, size: number): Promise<string>;
 }
@@ -37,25 +38,27 @@ function load(picture: string): Promise<HTMLImageElement | null> {
   });
 }
 
+function canvasSurface(width: number, height: number): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  return {
+    async draw(picture, box, options = {}) {
+      const image = await load(picture);
+      if (!image || !context) return false;
+      context.imageSmoothingEnabled = options.smooth ?? true;
+      context.drawImage(image, box.x, box.y, box.width, box.height);
+      return true;
+    },
+    export: (format) => canvas.toDataURL(`image/${format}`, format === 'jpeg' ? JPEG_QUALITY : undefined),
+  };
+}
+
 /** A browser canvas; the phone shells' web views draw with the same one. */
 export function createDrawing(): DrawingPlatform {
   return {
-    surface(width, height) {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      return {
-        async draw(picture, box, options = {}) {
-          const image = await load(picture);
-          if (!image || !context) return false;
-          context.imageSmoothingEnabled = options.smooth ?? true;
-          context.drawImage(image, box.x, box.y, box.width, box.height);
-          return true;
-        },
-        export: (format) => canvas.toDataURL(`image/${format}`, format === 'jpeg' ? JPEG_QUALITY : undefined),
-      };
-    },
+    surface: (width, height) => Promise.resolve(canvasSurface(width, height)),
     async qrCode(text, size) {
       // loaded with the one screen that draws QR codes
       const { toDataURL } = await import('qrcode');

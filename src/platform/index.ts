@@ -5,13 +5,14 @@ import { lazyAlbum } from './albumChunk';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
-import { createDrawing, type DrawingPlatform } from './drawing';
+import type { DrawingPlatform } from './drawing';
+import { lazyDrawing, lazyPicker } from './facilityChunks';
 import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
 import { createNetwork, type NetworkPlatform } from './network';
 import { createPermissions, type PermissionsPlatform } from './permissions';
-import { createPicker, type PicturePicker } from './picker';
+import type { PicturePicker } from './picker';
 import { isQuiet, quietened } from './quiet';
 import { createSecretStore } from './secrets';
 import { createDeviceStore, type KeyValueStore } from './store';
@@ -75,12 +76,12 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     ui: createUi(),
     clipboard: createClipboard(),
     permissions: createPermissions(),
-    picker: createPicker(),
+    picker: lazyPicker(),
     ads: createAds(options.ads, native),
     links: createLinks(),
     cache: createCache(),
     updates: createUpdates(),
-    drawing: createDrawing(),
+    drawing: lazyDrawing(),
     album: lazyAlbum(native, device.systemName),
   };
 }

@@ -71,4 +71,18 @@ describe('the picture picker', () => {
     expect(await createPicker().pickFromLibrary(SETTINGS)).toBeNull();
     expect(warn).toHaveBeenCalledExactlyOnceWith('picture picker is unavailable in this browser (UNAVAILABLE)');
   });
+
+  test('should give no picture when the code of the plug-in cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.resetModules();
+    vi.doMock('@capacitor/camera', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { createPicker: pickerWithoutPlugin } = await import('./picker');
+      expect(await pickerWithoutPlugin().pickFromLibrary(SETTINGS)).toBeNull();
+    } finally {
+      vi.doUnmock('@capacitor/camera');
+    }
+  });
 });

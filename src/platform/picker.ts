@@ -30,9 +30,9 @@ export function createPicker(): PicturePicker {
   const failed = failureReport(Capacitor.isNativePlatform());
   return {
     async pickFromLibrary(settings) {
-      // the camera plug-in loads on first use: most sessions never pick a picture
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       try {
+        // the camera plug-in loads on first use: most sessions never pick a picture
+        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
         const photo = await Camera.getPhoto({
           source: CameraSource.Photos,
           resultType: CameraResultType.Base64,

@@ -341,7 +341,7 @@ export function fakeDrawing(): FakeDrawing {
       waiting = [];
       loads.forEach((load) => load());
     },
-    surface(width, height) {
+    async surface(width, height) {
       const surface: FakeSurface = {
         width,
         height,

@@ -28,10 +28,11 @@ const WHOLE: Box = { x: 0, y: 0, width: POSTER_WIDTH, height: POSTER_HEIGHT };
 
 /**
  * One poster: its background over the whole surface, then the QR code on top, so nothing covers
- * it. A picture that cannot be loaded leaves the poster without it.
+ * it. A picture that cannot be loaded leaves the poster without it; a surface or a QR code that cannot
+ * be made fails the poster.
  */
 export async function drawPoster(drawing: DrawingPlatform, plan: PosterPlan, qrCode: Promise<string | null>): Promise<Surface> {
-  const surface = drawing.surface(POSTER_WIDTH, POSTER_HEIGHT);
+  const surface = await drawing.surface(POSTER_WIDTH, POSTER_HEIGHT);
   await surface.draw(plan.background, WHOLE);
   const qr = await qrCode;
   // generated at the drawn size; hard edges all the same, should a platform scale it

@@ -11,6 +11,10 @@ export interface Posters {
   start(link: string | null): void;
   /** the poster once it is completely drawn; null before the drawing was started */
   whenDrawn(index: number): Promise<Surface> | null;
+  /** the posters whose drawing failed, as the drawing code could not be fetched */
+  failed: Ref<boolean[]>;
+  /** draws a failed poster again */
+  redraw(index: number): void;
 }
 
 interface Pending {
@@ -32,38 +36,53 @@ function pending(): Pending {
 export function usePosters(): Posters {
   const timers = useTimers();
   const previews = ref<(string | null)[]>(POSTERS.map(() => null));
+  const failed = ref<boolean[]>(POSTERS.map(() => false));
   let drawn: Promise<Surface>[] | null = null;
+  let drawAgain: (index: number) => void = () => undefined;
 
   function start(link: string | null): void {
     if (drawn) return;
-    const finished = POSTERS.map(pending);
-    // a save may wait on a poster whose drawing fails; the save says so, nobody else has to
-    finished.forEach(({ promise }) => void promise.catch(() => undefined));
-    drawn = finished.map(({ promise }) => promise);
-    timers.setTimeout(() => {
-      const { drawing } = platform();
-      // one code per drawn size, so that no code is scaled up
-      const codes = new Map<number, Promise<string | null>>();
-      const qrCode = (size: number): Promise<string | null> => {
-        if (!link) return Promise.resolve(null);
-        const made = codes.get(size) ?? drawing.qrCode(link, size).catch(() => null);
-        codes.set(size, made);
-        return made;
+    drawn = [];
+    // one code per drawn size, so that no code is scaled up
+    const codes = new Map<number, Promise<string | null>>();
+    const qrCode = (size: number): Promise<string | null> => {
+      if (!link) return Promise.resolve(null);
+      const made = codes.get(size) ?? platform().drawing.qrCode(link, size);
+      // a poster without the code it stands for is not one: it fails, and its retry makes the code again
+      made.catch(() => codes.delete(size));
+      codes.set(size, made);
+      return made;
+    };
+    // the poster's drawing, to run when its time comes
+    const prepare = (index: number): (() => void) => {
+      const finished = pending();
+      // a save may wait on a poster whose drawing fails; the save says so, the poster offers a retry
+      void finished.promise.catch(() => (failed.value[index] = true));
+      drawn![index] = finished.promise;
+      failed.value[index] = false;
+      const plan = POSTERS[index];
+      return () => {
+        void drawPoster(platform().drawing, plan, qrCode(plan.qr.width))
+          .then((surface) => {
+            previews.value[index] = surface.export('png');
+            return surface;
+          })
+          .then(finished.resolve, finished.reject);
       };
-      POSTERS.forEach((plan, index) => {
-        const draw = () => {
-          drawPoster(drawing, plan, qrCode(plan.qr.width))
-            .then((surface) => {
-              previews.value[index] = surface.export('png');
-              return surface;
-            })
-            .then(finished[index].resolve, finished[index].reject);
-        };
+    };
+    const draws = POSTERS.map((_, index) => prepare(index));
+    drawAgain = (index) => prepare(index)();
+    timers.setTimeout(() => {
+      draws.forEach((draw, index) => {
         if (index === 0) draw();
         else timers.setTimeout(draw, index * NEXT_POSTER_MS);
       });
     }, FIRST_POSTER_MS);
   }
 
-  return { previews, start, whenDrawn: (index) => drawn?.[index] ?? null };
+  function redraw(index: number): void {
+    if (failed.value[index]) drawAgain(index);
+  }
+
+  return { previews, start, whenDrawn: (index) => drawn?.[index] ?? null, failed, redraw };
 }

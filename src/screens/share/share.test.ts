@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakePermissions, installFakePlatform, readFakePicture, type FakePlatform } from '../../platform/testing';
+import { fakeDrawing, fakePermissions, installFakePlatform, readFakePicture, type FakePlatform } from '../../platform/testing';
 import type { UserRecord } from '../../runtime/store/records';
 import { answer, mountAt, settle, tap, text } from '../../testing';
 import { POSTERS } from './posterPlan';
@@ -159,6 +159,38 @@ describe('the invitation posters', () => {
     await drawAll();
     expect(fake.drawing.surfaces).toHaveLength(3);
   });
+});
+
+describe('a poster whose drawing fails', () => {
+  const codeLost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  test.each([
+    { part: 'surface', fail: (drawing: ReturnType<typeof fakeDrawing>) => (drawing.surface = vi.fn(codeLost)) },
+    { part: 'QR code', fail: (drawing: ReturnType<typeof fakeDrawing>) => (drawing.qrCode = vi.fn(codeLost)) },
+  ] as const)(
+    'should offer a retry, save nothing, and draw it whole after the retry, when its $part cannot be made',
+    async ({ fail }) => {
+      const drawing = fakeDrawing();
+      const working = { surface: drawing.surface.bind(drawing), qrCode: drawing.qrCode.bind(drawing) };
+      fail(drawing);
+      await open({}, { drawing });
+      await drawAll();
+      expect(document.querySelectorAll('[data-poster-retry]')).toHaveLength(3);
+      expect(document.querySelectorAll('[data-poster-waiting], [data-poster-picture]')).toHaveLength(0);
+      expect(text('[data-poster="0"] [data-poster-retry]')).toBe('加载失败，点击重试');
+      await save();
+      expect(fake.album.saved).toEqual([]);
+      expect(fake.ui.toasts).toEqual(['保存失败']);
+
+      Object.assign(drawing, working);
+      tap('[data-poster="0"] [data-poster-retry]');
+      await settle();
+      expect(document.querySelectorAll('[data-poster="0"] [data-poster-picture]')).toHaveLength(1);
+      expect(document.querySelectorAll('[data-poster-retry]')).toHaveLength(2);
+      await save();
+      expect(savedPictures(0)).toEqual([background(0), `qr:220:${LINK}`]);
+    },
+  );
 });
 
 describe('saving a poster', () => {
