@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
+import type * as Album from './album';
 import type * as Drawing from './drawing';
-import { lazyDrawing, lazyPicker } from './facilityChunks';
+import { lazyAlbum, lazyDrawing, lazyPicker } from './facilityChunks';
 import type * as Picker from './picker';
 
 const lost = () => new TypeError('Failed to fetch');
@@ -31,6 +32,17 @@ const facilities = [
     },
     gives: 'data:image/png;base64,QR',
     lostGives: 'rejected',
+  },
+  {
+    name: 'album',
+    make: (load: () => Promise<unknown>) => {
+      const saveJpeg = vi.fn().mockResolvedValue('saved');
+      const module = { createPhoneAlbum: vi.fn(() => ({ saveJpeg })), createBrowserAlbum: vi.fn() };
+      const album = lazyAlbum(true, 'android', () => load().then(() => module as unknown as typeof Album));
+      return { created: module.createPhoneAlbum, use: () => album.saveJpeg('AAAA', '1.jpg') };
+    },
+    gives: 'saved',
+    lostGives: 'failed',
   },
 ];
 

@@ -1,4 +1,7 @@
+import type * as Album from './album';
+import type { AlbumPlatform } from './album';
 import { lazyChunk } from './chunks';
+import type { SystemName } from './device';
 import type * as Drawing from './drawing';
 import type { DrawingPlatform } from './drawing';
 import type * as Picker from './picker';
@@ -33,5 +36,20 @@ export function lazyDrawing(load = (): Promise<typeof Drawing> => import('./draw
   return {
     surface: (width, height) => drawing().then((facility) => facility.surface(width, height)),
     qrCode: (text, size) => drawing().then((facility) => facility.qrCode(text, size)),
+  };
+}
+
+/** the album, which only the poster screen saves to: a save whose code cannot be fetched has failed, as any other failed save */
+export function lazyAlbum(
+  native: boolean,
+  system: SystemName,
+  load = (): Promise<typeof Album> => import('./album'),
+): AlbumPlatform {
+  const album = facilityChunk(load, (module) => (native ? module.createPhoneAlbum(system) : module.createBrowserAlbum()));
+  return {
+    saveJpeg: (base64, fileName) =>
+      album()
+        .then((facility) => facility.saveJpeg(base64, fileName))
+        .catch(() => 'failed' as const),
   };
 }

@@ -1,12 +1,11 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { createAds, type AdModule, type AdModuleKind } from './ads';
 import type { AlbumPlatform } from './album';
-import { lazyAlbum } from './albumChunk';
 import { createCache, type CachePlatform } from './cache';
 import { createClipboard, type ClipboardPlatform } from './clipboard';
 import { createDevice, type DevicePlatform } from './device';
 import type { DrawingPlatform } from './drawing';
-import { lazyDrawing, lazyPicker } from './facilityChunks';
+import { lazyAlbum, lazyDrawing, lazyPicker } from './facilityChunks';
 import { createHost, type Host, type ScreenCheck } from './host/host';
 import { createHttp, type HttpClient } from './http';
 import { createLinks, type LinksPlatform } from './links';
