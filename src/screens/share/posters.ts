@@ -38,27 +38,31 @@ export function usePosters(): Posters {
   const previews = ref<(string | null)[]>(POSTERS.map(() => null));
   const failed = ref<boolean[]>(POSTERS.map(() => false));
   let drawn: Promise<Surface>[] | null = null;
-  let drawAgain: (index: number) => void = () => undefined;
+  // the poster's drawing, to run when its time comes; there once the drawing has started
+  let prepare: ((index: number) => () => void) | undefined;
 
   function start(link: string | null): void {
     if (drawn) return;
-    drawn = [];
+    const posters: Promise<Surface>[] = [];
+    drawn = posters;
     // one code per drawn size, so that no code is scaled up
     const codes = new Map<number, Promise<string | null>>();
     const qrCode = (size: number): Promise<string | null> => {
       if (!link) return Promise.resolve(null);
-      const made = codes.get(size) ?? platform().drawing.qrCode(link, size);
-      // a poster without the code it stands for is not one: it fails, and its retry makes the code again
-      made.catch(() => codes.delete(size));
-      codes.set(size, made);
+      let made = codes.get(size);
+      if (!made) {
+        made = platform().drawing.qrCode(link, size);
+        // a poster without the code it stands for is not one: it fails, and its retry makes the code again
+        made.catch(() => codes.delete(size));
+        codes.set(size, made);
+      }
       return made;
     };
-    // the poster's drawing, to run when its time comes
-    const prepare = (index: number): (() => void) => {
+    const prepareOne = (index: number): (() => void) => {
       const finished = pending();
       // a save may wait on a poster whose drawing fails; the save says so, the poster offers a retry
       void finished.promise.catch(() => (failed.value[index] = true));
-      drawn![index] = finished.promise;
+      posters[index] = finished.promise;
       failed.value[index] = false;
       const plan = POSTERS[index];
       return () => {
@@ -70,8 +74,8 @@ export function usePosters(): Posters {
           .then(finished.resolve, finished.reject);
       };
     };
-    const draws = POSTERS.map((_, index) => prepare(index));
-    drawAgain = (index) => prepare(index)();
+    prepare = prepareOne;
+    const draws = POSTERS.map((_, index) => prepareOne(index));
     timers.setTimeout(() => {
       draws.forEach((draw, index) => {
         if (index === 0) draw();
@@ -81,7 +85,7 @@ export function usePosters(): Posters {
   }
 
   function redraw(index: number): void {
-    if (failed.value[index]) drawAgain(index);
+    if (failed.value[index]) prepare?.(index)();
   }
 
   return { previews, start, whenDrawn: (index) => drawn?.[index] ?? null, failed, redraw };
